@@ -1,0 +1,122 @@
+/**
+ * What the app needs of the device and of outside SDKs. Everything above `platform/`
+ * receives these interfaces, so tests swap in fakes without module mocking.
+ */
+
+/** The device's small key-value store (Capacitor Preferences). */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Where secrets live: the OS keystore on phones, the key-value store on the web. */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type ConnectionType = "wifi" | "mobile" | "ethernet" | "other" | "none";
+
+/** Connectivity reports: the list of connection types available now. */
+export interface Connectivity {
+  /** Delivers the current report at once, then every change. Returns the unsubscribe function. */
+  watch(listener: (report: ConnectionType[]) => void): () => void;
+}
+
+/** Opens links outside the app. */
+export interface LinkOpener {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+export interface ShareSheet {
+  /** Shares the text; resolves "shared" or, where no share sheet exists, copies it and resolves "copied". */
+  shareText(text: string): Promise<"shared" | "copied">;
+}
+
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
+}
+
+export interface Orientation {
+  /** Restricts the screen to portrait; a platform that cannot lock resolves without doing anything. */
+  lockPortrait(): Promise<void>;
+}
+
+/** The device locale as language and region, e.g. "tr-TR", "en-GB", "tr". */
+export interface DeviceLocale {
+  current(): string;
+}
+
+/** The system back action (Android's back button, the browser's back). */
+export interface BackAction {
+  /** While a handler is registered with the highest priority, it decides what back does. Returns the unregister function. */
+  intercept(priority: number, handler: () => void): () => void;
+}
+
+/** The push SDK, in the SDK's own terms. */
+export interface PushSdk {
+  setLogLevel(level: number): void;
+  setAlertLevel(level: number): void;
+  clearAllNotifications(): Promise<void>;
+  initialize(appId: string): Promise<void>;
+  requestPermission(fallbackToSettings: boolean): Promise<boolean>;
+  addSubscriptionObserver(observer: (subscriptionId: string | null) => void): void;
+  currentSubscriptionId(): string | null;
+}
+
+export interface IdentityCredential {
+  email: string | null;
+  uid: string;
+  displayName: string | null;
+}
+
+/** Firebase initialisation and the social sign-in providers. */
+export interface IdentityProvider {
+  initialize(options: Readonly<Record<string, string>>): Promise<void>;
+  /** The signed-in credential, or null when the user cancels or the flow fails. */
+  signInWithGoogle(): Promise<IdentityCredential | null>;
+  signInWithApple(request: { nonceSha256: string }): Promise<IdentityCredential | null>;
+}
+
+export type RewardedAdEvent =
+  | { type: "loaded" }
+  | { type: "failedToLoad"; message: string }
+  | { type: "shown" }
+  | { type: "failedToShow"; message: string }
+  | { type: "completed" }
+  | { type: "closed" };
+
+/** One rewarded-video manager of the ad-mediation SDK. */
+export interface RewardedAdManager {
+  load(): void;
+  isLoaded(): boolean;
+  show(): void;
+  dispose(): void;
+}
+
+/** The ad-mediation SDK for rewarded videos. */
+export interface AdNetwork {
+  initialize(managerId: string): Promise<void>;
+  createRewardedManager(listener: (event: RewardedAdEvent) => void): RewardedAdManager;
+}
+
+/** Everything the composition root hands down. */
+export interface Platform {
+  keyValueStore: KeyValueStore;
+  secureStore: SecureStore;
+  connectivity: Connectivity;
+  links: LinkOpener;
+  share: ShareSheet;
+  clipboard: Clipboard;
+  orientation: Orientation;
+  locale: DeviceLocale;
+  backAction: BackAction;
+  push: PushSdk;
+  identity: IdentityProvider;
+  ads: AdNetwork;
+  /** The HTTP layer: `fetch` on every platform the app runs on. */
+  fetch: typeof fetch;
+}
