@@ -1,0 +1,26 @@
+/** The two short-message forms of the app, as the screens' state objects use them. */
+
+export interface SnackBarOptions {
+  /** CSS colour of the bar; black at 87 % opacity when not given. */
+  background?: string;
+  /** CSS colour of the text; white when not given. */
+  textColor?: string;
+  durationMs?: number;
+}
+
+export interface ToastOptions {
+  /** CSS colour of the toast's background. */
+  background: string;
+  /** Font size of the white text, in CSS pixels. */
+  fontSize: number;
+}
+
+export interface Messenger {
+  /** A bar at the bottom of the screen with centred bold white text. */
+  snackBar(text: string, options?: SnackBarOptions): void;
+  /** A short toast at the bottom of the screen with white text. */
+  toast(text: string, options: ToastOptions): void;
+}
+
+/** Looks a translation key up in the current language; a missing key yields the key itself. */
+export type Translate = (key: string) => string;
