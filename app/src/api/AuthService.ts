@@ -1,0 +1,136 @@
+import type { DeviceLocale } from "../platform/ports";
+import type { SessionStore } from "../session/sessionStore";
+import type { SessionTokenStore } from "../session/sessionToken";
+import { type User, userFromJson } from "../session/User";
+import { ApiError, EMPTY_ANSWER_MESSAGE } from "./ApiError";
+import { isErrorTrue, readKey, readText } from "./answer";
+import { consoleForm } from "./consoleForm";
+import { ENDPOINTS, envelope } from "./endpoints";
+import { languageFromLocale } from "./language";
+import type { RequestBody, Transport } from "./transport";
+
+export interface AuthServiceDeps {
+  transport: Transport;
+  apiBaseUrl: string;
+  sessionStore: SessionStore;
+  sessionTokens: SessionTokenStore;
+  locale: DeviceLocale;
+}
+
+/** The account requests. Holds no state of its own; instances are interchangeable. */
+export class AuthService {
+  constructor(private readonly deps: AuthServiceDeps) {}
+
+  async getUser(email: string): Promise<User | null> {
+    const body = await this.postAuth(envelope("select", "user", { email }));
+    console.log(consoleForm(body));
+    return this.userFromAnswer(body);
+  }
+
+  async login(email: string, password: string): Promise<User | null> {
+    const body = await this.postAuth(
+      envelope("select", "login", { email: email.trim(), password: password.trim() }),
+    );
+    console.log(consoleForm(readKey(body, "error")));
+    return this.signedIn(body);
+  }
+
+  /** The answer's `message` when the account was created; null otherwise. */
+  async register(email: string, password: string, refCode: string): Promise<string | null> {
+    const answer = await this.deps.transport.post(
+      this.url(ENDPOINTS.auth),
+      envelope("insert", "register", {
+        email: email.trim(),
+        password: password.trim(),
+        refCode: refCode.trim(),
+        register_method: "email",
+        language: this.language(),
+      }),
+    );
+    if (answer.status !== 200) return null;
+    if (answer.body === null) throw new ApiError(EMPTY_ANSWER_MESSAGE);
+    if (isErrorTrue(answer.body)) return null;
+    const message = readKey(answer.body, "message");
+    return typeof message === "string" ? message : null;
+  }
+
+  /** The backend's result code; "err_null" when it refused. The e-mail is sent as typed. */
+  async resetPassword(email: string): Promise<string> {
+    const answer = await this.deps.transport.post(this.url(ENDPOINTS.resetPass), { email });
+    console.log(`response: ${consoleForm(answer.body)}`);
+    if (answer.body === null) throw new ApiError(EMPTY_ANSWER_MESSAGE);
+    if (isErrorTrue(answer.body)) return "err_null";
+    return readText(answer.body, "message");
+  }
+
+  async changeOnesignalToken(userId: number, token: string): Promise<User | null> {
+    const body = await this.postAuth(
+      envelope("update", "change_onesignal_token", { user_id: userId, onesignal_token: token }),
+    );
+    console.log(`response: ${consoleForm(body)}`);
+    return this.userFromAnswer(body);
+  }
+
+  async loginwihtGoogle(email: string, token: string): Promise<User | null> {
+    return this.socialSignIn("login_with_google", "google", email, token);
+  }
+
+  async loginwihtApple(email: string, token: string): Promise<User | null> {
+    return this.socialSignIn("login_with_apple", "apple", email, token);
+  }
+
+  /** Forgets the session token, so no later request speaks for the account. */
+  async signOut(): Promise<void> {
+    await this.deps.sessionTokens.clear();
+  }
+
+  private async socialSignIn(
+    serviceType: string,
+    method: string,
+    email: string,
+    token: string,
+  ): Promise<User | null> {
+    const body = await this.postAuth(
+      envelope("select", serviceType, {
+        email,
+        token,
+        register_method: method,
+        language: this.language(),
+      }),
+    );
+    console.log(`response: ${consoleForm(body)}`);
+    return this.signedIn(body);
+  }
+
+  private async postAuth(request: RequestBody): Promise<unknown> {
+    const answer = await this.deps.transport.post(this.url(ENDPOINTS.auth), request);
+    return answer.body;
+  }
+
+  /** A sign-in answer: the record, and the session token the backend issued with it. */
+  private async signedIn(body: unknown): Promise<User | null> {
+    const user = this.userFromAnswer(body);
+    if (user === null) return null;
+    const token = readKey(body, "session_token");
+    if (typeof token === "string" && token !== "") await this.deps.sessionTokens.set(token);
+    return user;
+  }
+
+  private userFromAnswer(body: unknown): User | null {
+    if (body === null) throw new ApiError(EMPTY_ANSWER_MESSAGE);
+    if (isErrorTrue(body)) return null;
+    const user = userFromJson(readKey(body, "data"));
+    this.deps.sessionStore.saveUser(user).catch((error: unknown) => {
+      console.log(`The user record could not be stored: ${String(error)}`);
+    });
+    return user;
+  }
+
+  private language(): "turkish" | "other" {
+    return languageFromLocale(this.deps.locale.current());
+  }
+
+  private url(path: string): string {
+    return this.deps.apiBaseUrl + path;
+  }
+}
