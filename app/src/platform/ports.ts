@@ -81,26 +81,53 @@ export interface IdentityProvider {
   signInWithApple(request: { nonceSha256: string }): Promise<IdentityCredential | null>;
 }
 
-export type RewardedAdEvent =
-  | { type: "loaded" }
-  | { type: "failedToLoad"; message: string }
+/** Who the ad requests are for; it decides which ads the network may serve. */
+export type AdAudience = "children" | "notChildren";
+
+/** What a manager reports once the SDK has initialised it: `error` is null on success. */
+export interface AdInitResult {
+  error: string | null;
+}
+
+/** The results of a load request, delivered to the manager's load listener. */
+export type RewardedAdLoadEvent = { type: "loaded" } | { type: "failedToLoad"; message: string };
+
+/** What happens to a shown video, delivered to the content callback of that show. */
+export type RewardedAdContentEvent =
   | { type: "shown" }
   | { type: "failedToShow"; message: string }
+  /** The video was watched to the end: the moment the reward is earned, before it is closed. */
   | { type: "completed" }
   | { type: "closed" };
 
+export type RewardedAdEvent = RewardedAdLoadEvent | RewardedAdContentEvent;
+
 /** One rewarded-video manager of the ad-mediation SDK. */
 export interface RewardedAdManager {
+  /** Load results go to this listener while it is set; while it is null they are dropped. */
+  setLoadListener(listener: ((event: RewardedAdLoadEvent) => void) | null): void;
+  /** Requests a video; the result arrives later on the load listener, a refused request as "failedToLoad". */
   load(): void;
+  /** True while a loaded video waits to be shown. */
   isLoaded(): boolean;
-  show(): void;
+  /**
+   * Shows the loaded video, which is used up by it. Its events go to `callback`: "shown", then
+   * "completed" if watched to the end, then "closed"; a refused request gets "failedToShow".
+   */
+  show(callback: (event: RewardedAdContentEvent) => void): void;
+  /** Releases the manager: drops its listener, pending loads and whatever it has on screen. */
   dispose(): void;
 }
 
 /** The ad-mediation SDK for rewarded videos. */
 export interface AdNetwork {
-  initialize(managerId: string): Promise<void>;
-  createRewardedManager(listener: (event: RewardedAdEvent) => void): RewardedAdManager;
+  /** Tags every later request with the audience. */
+  setTaggedAudience(audience: AdAudience): void;
+  /**
+   * Builds a manager for rewarded videos, returned at once; the SDK initialises it in the
+   * background and then calls `onInitialized` once.
+   */
+  buildManager(managerId: string, onInitialized: (result: AdInitResult) => void): RewardedAdManager;
 }
 
 /** Everything the composition root hands down. */
