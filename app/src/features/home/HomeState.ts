@@ -1,0 +1,319 @@
+import { userText, type User } from "../../session/User";
+import { getCurrentBottleMl } from "./bottleRules";
+import { cooldownSecondsLeft, parseDrinkTime } from "./cooldown";
+import { CountdownStore } from "./countdownStore";
+import type { HomeDeps } from "./homeDeps";
+import type { HomeDialog, VideoDialogKind } from "./homeDialogs";
+import { logQuietFailure, type HomeHost } from "./homeHost";
+import { showHomeSnackBar } from "./homeMessages";
+import { drinkLimitMl, getmaxMlIsOpen, unlockMaxMl } from "./limitRules";
+import { parseWholeNumber } from "./wholeNumber";
+import { bottleHandler, unlockBottle } from "./actions/bottleAction";
+import { incMaxMl, ladderHandler } from "./actions/limitAction";
+import { decreaseTime, doubleMl, doublingHandler, shorteningHandler } from "./actions/bonusActions";
+import { conversionHandler, convertPoint } from "./actions/conversionAction";
+
+type Listener = () => void;
+
+/** What the tab itself renders from; the countdown has its own store. */
+export interface HomeSnapshot {
+  readonly isLoading: boolean;
+  readonly dialog: HomeDialog | null;
+}
+
+/** The ad machinery loads a little after Home opens, once the screen has settled. */
+const AD_LOAD_DELAY_MS = 500;
+const TICK_MS = 1000;
+/** Above the tab shell's own back handling, so back does nothing while Home is shown. */
+const BACK_PRIORITY = 100;
+
+/**
+ * The behaviour of the Home tab: the drink cycle with its cooldown countdown, and the
+ * bottle, limit, bonus and conversion actions. A rebuild is a notification of this object
+ * (or of the user record it follows); the push account synchronisation runs on each one.
+ */
+export class HomeState implements HomeHost {
+  readonly countdown = new CountdownStore();
+  countdownTimer: ReturnType<typeof setInterval> | null = null;
+  lastDrinkAt: Date | null = null;
+
+  private snapshot: HomeSnapshot = { isLoading: false, dialog: null };
+  private readonly listeners = new Set<Listener>();
+  private opened = false;
+  private cleanups: (() => void)[] = [];
+
+  constructor(readonly deps: HomeDeps) {}
+
+  get isLoading(): boolean {
+    return this.snapshot.isLoading;
+  }
+
+  get dialog(): HomeDialog | null {
+    return this.snapshot.dialog;
+  }
+
+  get canDrink(): boolean {
+    return this.countdown.getSnapshot().canDrink;
+  }
+
+  get minutesLeft(): number {
+    return this.countdown.getSnapshot().minutesLeft;
+  }
+
+  get secondsLeft(): number {
+    return this.countdown.getSnapshot().secondsLeft;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): HomeSnapshot => this.snapshot;
+
+  /** The tab was created: load an ad soon, refresh the record and derive the cooldown. */
+  open(): void {
+    if (this.opened) return;
+    this.opened = true;
+    const { deps } = this;
+    const adTimer = setTimeout(() => {
+      void deps.ads.createRewardedAd();
+    }, AD_LOAD_DELAY_MS);
+    this.cleanups.push(() => {
+      clearTimeout(adTimer);
+    });
+    this.cleanups.push(deps.userProvider.subscribe(this.onUserChanged));
+    if (deps.backAction !== undefined) {
+      this.cleanups.push(deps.backAction.intercept(BACK_PRIORITY, () => undefined));
+    }
+    this.updateUser().catch((error: unknown) => {
+      logQuietFailure("Refreshing the user", error);
+    });
+    void this._checkLastDrinkingTime();
+    this.syncPushAccount();
+  }
+
+  /** The tab was left: no timer outlives it, and the ad machinery is dropped. */
+  close(): void {
+    if (!this.opened) return;
+    this.opened = false;
+    this.stopTimer();
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+    this.deps.ads.disposeAds();
+  }
+
+  setLoading(value: boolean): void {
+    this.update({ isLoading: value });
+  }
+
+  openDialog(dialog: HomeDialog): void {
+    this.update({ dialog });
+  }
+
+  closeDialog = (): void => {
+    this.update({ dialog: null });
+  };
+
+  // ---- the drink cycle ----
+
+  getCurrentBottleMl(user: User): number {
+    return getCurrentBottleMl(user);
+  }
+
+  /** The daily limit the drink check holds the day's total against. */
+  GetMaxMl(user: User): number {
+    return drinkLimitMl(user);
+  }
+
+  getmaxMlIsOpen(user: User): boolean[] {
+    return getmaxMlIsOpen(user);
+  }
+
+  unlockMaxMl(user: User): string {
+    return unlockMaxMl(user);
+  }
+
+  /** The drink button's tap: drink unless the day's limit is reached. */
+  onDrink = (): void => {
+    if (!this.canDrink) return;
+    const user = this.deps.userProvider.user;
+    const total = parseWholeNumber(user.today_total_water ?? "0");
+    if (total === null) return;
+    if (total < this.GetMaxMl(user)) {
+      void this.drinkWater();
+    } else {
+      showHomeSnackBar(this.deps.messenger, this.deps.translate, "gunluksulimitineulastin");
+    }
+  };
+
+  async drinkWater(): Promise<void> {
+    const { deps } = this;
+    this.setLoading(true);
+    deps.push.notifyDrink();
+    this.stopTimer();
+    try {
+      const user = deps.userProvider.user;
+      const ml = this.getCurrentBottleMl(user);
+      if (ml === 0) return;
+      const answer = await deps.operationService.drinkWater(user.id, ml);
+      this.countdown.update({ canDrink: false });
+      if (answer === null || answer === undefined || answer === "") return;
+      const fresh = await deps.authService.getUser(userText(user.email) ?? "");
+      if (fresh !== null) deps.userProvider.setUser(fresh);
+    } catch (error) {
+      logQuietFailure("Drinking", error);
+    } finally {
+      // Whether or not a fresh record arrived, the button follows the record now held.
+      this.deriveFromHeldRecord();
+      this.setLoading(false);
+    }
+  }
+
+  /** Starts the one-second countdown from `remainingSeconds`; at most one runs. */
+  _startTimer(remainingSeconds: number): void {
+    this.stopTimer();
+    if (!this.opened) return;
+    let left = remainingSeconds;
+    this.countdownTimer = setInterval(() => {
+      if (left < 1) {
+        this.countdown.update({ canDrink: true });
+        return;
+      }
+      this.countdown.update({
+        minutesLeft: Math.trunc(left / 60),
+        secondsLeft: left % 60,
+        canDrink: false,
+      });
+      left -= 1;
+    }, TICK_MS);
+  }
+
+  stopTimer(): void {
+    if (this.countdownTimer !== null) {
+      clearInterval(this.countdownTimer);
+      this.countdownTimer = null;
+    }
+  }
+
+  /** Derives the cooldown from the held record's `last_drinking_time`. */
+  _checkLastDrinkingTime(): Promise<void> {
+    this.countdown.update({ minutesLeft: 0, secondsLeft: 0 });
+    this.stopTimer();
+    const last = userText(this.deps.userProvider.user.last_drinking_time);
+    if (last !== null) this.applyCooldownRule(last);
+    return Promise.resolve();
+  }
+
+  /** Re-fetches the current user and publishes it; fails when no record comes back. */
+  async updateUser(): Promise<void> {
+    const user = this.deps.userProvider.user;
+    if (user.email === null) return;
+    await this.deps.userProvider.updateUser(user);
+  }
+
+  // ---- the bottle, limit, bonus and conversion actions ----
+
+  bottleHandler = (): void => {
+    bottleHandler(this);
+  };
+
+  unlockBottle = (): Promise<void> => unlockBottle(this);
+
+  ladderHandler = (): void => {
+    ladderHandler(this);
+  };
+
+  incMaxMl = (): Promise<void> => incMaxMl(this);
+
+  doublingHandler = (): void => {
+    doublingHandler(this);
+  };
+
+  doubleMl = (): Promise<void> => doubleMl(this);
+
+  shorteningHandler = (): void => {
+    shorteningHandler(this);
+  };
+
+  decreaseTime = (): Promise<void> => decreaseTime(this);
+
+  conversionHandler = (): void => {
+    conversionHandler(this);
+  };
+
+  convertPoint = (user: User): Promise<void> => convertPoint(this, user);
+
+  /** The confirm button of the open video dialog. */
+  confirmDialog = (): void => {
+    const dialog = this.dialog;
+    if (dialog === null || dialog.kind === "decreaseWarning") return;
+    const reward = this.rewardFor(dialog);
+    this.deps.ads.showRewardedAd(this.deps.messenger, () => {
+      void reward();
+    });
+  };
+
+  // ---- internals ----
+
+  private rewardFor(dialog: Extract<HomeDialog, { kind: VideoDialogKind }>): () => Promise<void> {
+    switch (dialog.kind) {
+      case "bottle":
+        return this.unlockBottle;
+      case "limit":
+        return this.incMaxMl;
+      case "double":
+        return this.doubleMl;
+      case "decrease":
+        return this.decreaseTime;
+      case "convert":
+        return () => this.convertPoint(dialog.user);
+    }
+  }
+
+  private applyCooldownRule(lastDrinkingTime: string): void {
+    const lastDrinkAt = parseDrinkTime(lastDrinkingTime);
+    if (lastDrinkAt === null) return;
+    this.lastDrinkAt = lastDrinkAt;
+    const left = cooldownSecondsLeft(lastDrinkAt, new Date());
+    if (left === null) {
+      this.countdown.update({ canDrink: true });
+    } else {
+      this._startTimer(left);
+    }
+  }
+
+  /**
+   * The cooldown as the held record has it. A record without a readable drink time has no
+   * cooldown, so the button offers the drink rather than freezing on a countdown.
+   */
+  private deriveFromHeldRecord(): void {
+    const last = userText(this.deps.userProvider.user.last_drinking_time);
+    if (last === null || parseDrinkTime(last) === null) {
+      this.countdown.update({ canDrink: true });
+      return;
+    }
+    this.applyCooldownRule(last);
+  }
+
+  /** Every new record rebuilds Home and derives the countdown afresh. */
+  private readonly onUserChanged = (): void => {
+    void this._checkLastDrinkingTime();
+    this.syncPushAccount();
+  };
+
+  private update(patch: Partial<HomeSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...patch };
+    for (const listener of [...this.listeners]) listener();
+    this.syncPushAccount();
+  }
+
+  private syncPushAccount(): void {
+    try {
+      this.deps.push.syncAccount(this.deps.userProvider.user);
+    } catch (error) {
+      logQuietFailure("Synchronising the push account", error);
+    }
+  }
+}

@@ -1,0 +1,41 @@
+import type { AuthService } from "../../api/AuthService";
+import type { OperationService } from "../../api/OperationService";
+import type { BackAction } from "../../platform/ports";
+import type { User } from "../../session/User";
+import type { UserProvider } from "../../session/UserProvider";
+import type { Messenger, Translate } from "../../ui/Messenger";
+
+/** The push account synchronisation and the drink notification. */
+export interface HomePush {
+  syncAccount(user: User): void;
+  notifyDrink(): void;
+}
+
+/** The shared rewarded-ad service, as Home uses it. */
+export interface HomeAds {
+  createRewardedAd(): Promise<void>;
+  showRewardedAd(messenger: Messenger, onRewarded: () => void): unknown;
+  disposeAds(): void;
+}
+
+export type HomeOperations = Pick<
+  OperationService,
+  | "drinkWater"
+  | "unlockBottle"
+  | "incMaxMl"
+  | "decrease_time"
+  | "doubleMl"
+  | "convertToPoint"
+  | "updateMl"
+>;
+
+export interface HomeDeps {
+  userProvider: Pick<UserProvider, "user" | "setUser" | "updateUser" | "subscribe">;
+  authService: Pick<AuthService, "getUser">;
+  operationService: HomeOperations;
+  push: HomePush;
+  ads: HomeAds;
+  messenger: Messenger;
+  translate: Translate;
+  backAction?: BackAction;
+}
