@@ -1,9 +1,12 @@
 import type {
+  AdAudience,
+  AdInitResult,
   AdNetwork,
   IdentityCredential,
   IdentityProvider,
   PushSdk,
-  RewardedAdEvent,
+  RewardedAdContentEvent,
+  RewardedAdLoadEvent,
   RewardedAdManager,
 } from "../platform/ports";
 
@@ -81,14 +84,23 @@ export class FakeIdentity implements IdentityProvider {
   }
 }
 
-/** One rewarded manager; tests play the SDK's events with `emit`. */
+/** One rewarded manager; tests play the SDK's load and content events. */
 export class FakeRewardedManager implements RewardedAdManager {
   loads = 0;
-  shows = 0;
   disposed = false;
   loaded = false;
+  private loadListener: ((event: RewardedAdLoadEvent) => void) | null = null;
+  /** The content callback of each show, oldest first. */
+  readonly shows: ((event: RewardedAdContentEvent) => void)[] = [];
 
-  constructor(private readonly listener: (event: RewardedAdEvent) => void) {}
+  constructor(
+    readonly managerId: string,
+    private readonly onInitialized: (result: AdInitResult) => void,
+  ) {}
+
+  setLoadListener(listener: ((event: RewardedAdLoadEvent) => void) | null): void {
+    this.loadListener = listener;
+  }
 
   load(): void {
     this.loads += 1;
@@ -98,39 +110,52 @@ export class FakeRewardedManager implements RewardedAdManager {
     return this.loaded;
   }
 
-  show(): void {
-    this.shows += 1;
+  show(callback: (event: RewardedAdContentEvent) => void): void {
+    this.loaded = false;
+    this.shows.push(callback);
   }
 
   dispose(): void {
     this.disposed = true;
     this.loaded = false;
+    this.loadListener = null;
   }
 
-  /** Delivers an event as the SDK would; "loaded" makes the manager ready, "closed" empties it. */
-  emit(event: RewardedAdEvent): void {
-    if (event.type === "loaded") this.loaded = true;
-    if (event.type === "closed" || event.type === "failedToLoad") this.loaded = false;
-    this.listener(event);
+  /** Reports the SDK's initialisation of this manager. */
+  finishInit(error: string | null = null): void {
+    this.onInitialized({ error });
+  }
+
+  /** A load result as the SDK delivers it: dropped while no listener is set. */
+  emitLoad(event: RewardedAdLoadEvent): void {
+    this.loaded = event.type === "loaded";
+    this.loadListener?.(event);
+  }
+
+  /** An event of the latest show. */
+  emitContent(event: RewardedAdContentEvent): void {
+    this.shows.at(-1)?.(event);
   }
 }
 
 export class FakeAdNetwork implements AdNetwork {
-  initializedWith: string | null = null;
+  audience: AdAudience | null = null;
   readonly managers: FakeRewardedManager[] = [];
 
-  initialize(managerId: string): Promise<void> {
-    this.initializedWith = managerId;
-    return Promise.resolve();
+  setTaggedAudience(audience: AdAudience): void {
+    this.audience = audience;
   }
 
-  createRewardedManager(listener: (event: RewardedAdEvent) => void): RewardedAdManager {
-    const manager = new FakeRewardedManager(listener);
+  buildManager(
+    managerId: string,
+    onInitialized: (result: AdInitResult) => void,
+  ): RewardedAdManager {
+    const manager = new FakeRewardedManager(managerId, onInitialized);
     this.managers.push(manager);
     return manager;
   }
 
-  /** The manager created last. */
+  /** The manager built last. */
   get latest(): FakeRewardedManager | undefined {
     return this.managers.at(-1);
   }
