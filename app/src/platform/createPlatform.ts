@@ -1,0 +1,36 @@
+import type { AppConfig } from "../config";
+import { createLocalAdNetwork } from "./ads/localAdNetwork";
+import { createBackAction } from "./backAction";
+import { createClipboard } from "./clipboard";
+import { createConnectivity } from "./connectivity";
+import { createDeviceLocale } from "./deviceLocale";
+import { LocalIdentityProvider } from "./identity/LocalIdentityProvider";
+import { createKeyValueStore } from "./keyValueStore";
+import { createLinkOpener } from "./links";
+import { createOrientation } from "./orientation";
+import type { Platform } from "./ports";
+import { createLocalPushSdk } from "./push/LocalPushSdk";
+import { readAdSettings } from "./runtimeOverrides";
+import { createSecureStore } from "./secureStore";
+import { createShareSheet } from "./share";
+
+/** The adapters this build runs on. */
+export function createPlatform(config: AppConfig): Platform {
+  const keyValueStore = createKeyValueStore();
+  const clipboard = createClipboard();
+  return {
+    keyValueStore,
+    secureStore: createSecureStore(keyValueStore),
+    connectivity: createConnectivity(),
+    links: createLinkOpener(),
+    share: createShareSheet(clipboard),
+    clipboard,
+    orientation: createOrientation(),
+    locale: createDeviceLocale(),
+    backAction: createBackAction(),
+    push: createLocalPushSdk(keyValueStore),
+    identity: new LocalIdentityProvider(),
+    ads: createLocalAdNetwork(readAdSettings(config.ads)),
+    fetch: globalThis.fetch.bind(globalThis),
+  };
+}

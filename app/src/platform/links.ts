@@ -1,0 +1,40 @@
+import { AppLauncher } from "@capacitor/app-launcher";
+import { Capacitor } from "@capacitor/core";
+import type { LinkOpener } from "./ports";
+
+/** Links come from settings and from the backend (banners, tracking pages): script URLs never open. */
+const OPENABLE_PROTOCOLS = new Set(["http:", "https:", "mailto:", "tel:"]);
+
+/** The absolute form of a link, relative ones resolved against the page; null when it must not open. */
+export function resolveLink(url: string, base: string): string | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim(), base);
+  } catch {
+    return null;
+  }
+  return OPENABLE_PROTOCOLS.has(parsed.protocol) ? parsed.href : null;
+}
+
+export function createLinkOpener(): LinkOpener {
+  const native = Capacitor.isNativePlatform();
+  const resolve = (url: string): string | null => resolveLink(url, window.location.href);
+  return {
+    async canOpen(url) {
+      const resolved = resolve(url);
+      if (resolved === null) return false;
+      if (!native) return true;
+      const { value } = await AppLauncher.canOpenUrl({ url: resolved });
+      return value;
+    },
+    async open(url) {
+      const resolved = resolve(url);
+      if (resolved === null) throw new Error(`This link cannot be opened: ${url}`);
+      if (native) {
+        await AppLauncher.openUrl({ url: resolved });
+        return;
+      }
+      window.open(resolved, "_blank", "noopener,noreferrer");
+    },
+  };
+}
