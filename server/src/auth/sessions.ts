@@ -1,0 +1,68 @@
+import type { FastifyRequest } from "fastify";
+import type { Db } from "../db/database";
+import type { UserRow } from "../db/schema";
+import { deleteExpiredSessions, findLiveSession, insertSession } from "../db/sessions";
+import { emailKey, findUserById } from "../db/users";
+import { refuse, sessionRefusal } from "../protocol/answers";
+import { newSecretToken, tokenDigest } from "./tokens";
+
+const hourMs = 3_600_000;
+
+/** Starts a session for the account and returns its token; only the digest is kept. */
+export async function issueSession(
+  db: Db,
+  userId: number,
+  now: Date,
+  ttlHours: number,
+): Promise<string> {
+  const token = newSecretToken();
+  await deleteExpiredSessions(db, now.getTime());
+  await insertSession(db, {
+    userId,
+    tokenHash: tokenDigest(token),
+    now: now.getTime(),
+    expiresAt: now.getTime() + ttlHours * hourMs,
+  });
+  return token;
+}
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = header === undefined ? null : /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1];
+}
+
+/**
+ * The account of the request's session token. A missing, unknown or expired token gets the
+ * same refusal: the app's answer to each is to sign in again.
+ */
+export async function sessionUser(db: Db, request: FastifyRequest, now: Date): Promise<UserRow> {
+  const token = bearerToken(request);
+  if (token === undefined) refuse(sessionRefusal);
+  const session = await findLiveSession(db, tokenDigest(token), now.getTime());
+  const user = session && (await findUserById(db, session.userId));
+  if (!user) refuse(sessionRefusal);
+  return user;
+}
+
+export async function requireUser(
+  db: Db,
+  request: FastifyRequest,
+  now: Date,
+  userId: string | number,
+): Promise<UserRow> {
+  const user = await sessionUser(db, request, now);
+  if (String(user.id) !== String(userId).trim()) refuse(sessionRefusal);
+  return user;
+}
+
+export async function requireUserByEmail(
+  db: Db,
+  request: FastifyRequest,
+  now: Date,
+  email: string,
+): Promise<UserRow> {
+  const user = await sessionUser(db, request, now);
+  if (user.email_key !== emailKey(email)) refuse(sessionRefusal);
+  return user;
+}

@@ -1,0 +1,11 @@
+import type { Migration } from "kysely";
+import { accounts } from "./0001_accounts";
+
+/**
+ * Every schema change, applied in the order of the names. A new feature adds its own file
+ * ("0002_<feature>.ts", written against Kysely<unknown>) and one entry here; a migration that
+ * has run is never edited.
+ */
+export const migrations: Record<string, Migration> = {
+  "0001_accounts": accounts,
+};

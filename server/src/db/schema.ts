@@ -1,0 +1,100 @@
+import type { Generated, Insertable, Selectable, Updateable } from "kysely";
+
+/**
+ * Instants are stored as milliseconds since the epoch (INTEGER) and turned into local wire
+ * texts only when answering, so a change of the server's time zone never corrupts data.
+ */
+export interface UsersTable {
+  id: Generated<number>;
+  name: string | null;
+  email: string;
+  /** Lower-cased e-mail: the unique key that makes e-mails match whatever their case. */
+  email_key: string;
+  /** scrypt hash; null for accounts that only sign in through a social provider. */
+  password_hash: string | null;
+  invite_code: string;
+  bottle_1: Generated<number>;
+  bottle_2: Generated<number>;
+  bottle_3: Generated<number>;
+  bottle_4: Generated<number>;
+  bottle_5: Generated<number>;
+  last_drinking_time: number | null;
+  ml_to_convert: Generated<number>;
+  point_to_use: Generated<number>;
+  phone: string | null;
+  quest_maxml: number | null;
+  quest_hour: Generated<number>;
+  quest_hour_last_time: number | null;
+  quest_hour_control: number | null;
+  quest_daily: Generated<number>;
+  quest_weekly: number | null;
+  today_total_water: Generated<number>;
+  /** The inviter's code this account entered. */
+  refCode: string | null;
+  onesignal_token: string | null;
+  last_spin_time: number | null;
+  last_scratch_time: number | null;
+  max_ml_is_open: Generated<string>;
+  register_method: string;
+  language: string;
+  last_egg_time: number | null;
+  created_at: number;
+}
+
+export interface SessionsTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string;
+  created_at: number;
+  expires_at: number;
+}
+
+export interface PasswordResetsTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string;
+  created_at: number;
+  expires_at: number;
+  used_at: number | null;
+}
+
+export interface ReferralsTable {
+  id: Generated<number>;
+  inviter_id: number;
+  invitee_id: number;
+  ref_code: string;
+  created_at: number;
+}
+
+export interface MailOutboxTable {
+  id: Generated<number>;
+  to_address: string;
+  subject: string;
+  body: string;
+  created_at: number;
+}
+
+export interface PushOutboxTable {
+  id: Generated<number>;
+  user_id: number;
+  subscription_id: string;
+  kind: string;
+  title: string;
+  body: string;
+  send_at: number;
+  created_at: number;
+  sent_at: number | null;
+}
+
+export interface Database {
+  users: UsersTable;
+  sessions: SessionsTable;
+  password_resets: PasswordResetsTable;
+  referrals: ReferralsTable;
+  mail_outbox: MailOutboxTable;
+  push_outbox: PushOutboxTable;
+}
+
+export type UserRow = Selectable<UsersTable>;
+export type NewUser = Insertable<UsersTable>;
+export type UserUpdate = Updateable<UsersTable>;

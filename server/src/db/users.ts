@@ -1,0 +1,71 @@
+import type { Db } from "./database";
+import type { NewUser, UserRow, UserUpdate } from "./schema";
+
+export function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export function findUserById(db: Db, id: number): Promise<UserRow | undefined> {
+  return db.selectFrom("users").selectAll().where("id", "=", id).executeTakeFirst();
+}
+
+export function findUserByEmail(db: Db, email: string): Promise<UserRow | undefined> {
+  return db
+    .selectFrom("users")
+    .selectAll()
+    .where("email_key", "=", emailKey(email))
+    .executeTakeFirst();
+}
+
+export function findUserByInviteCode(db: Db, code: string): Promise<UserRow | undefined> {
+  return db.selectFrom("users").selectAll().where("invite_code", "=", code).executeTakeFirst();
+}
+
+export async function inviteCodeTaken(db: Db, code: string): Promise<boolean> {
+  const row = await db
+    .selectFrom("users")
+    .select("id")
+    .where("invite_code", "=", code)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Inserts the account; undefined when the e-mail is already taken. */
+export function insertUser(db: Db, user: NewUser): Promise<UserRow | undefined> {
+  return db
+    .insertInto("users")
+    .values(user)
+    .onConflict((conflict) => conflict.column("email_key").doNothing())
+    .returningAll()
+    .executeTakeFirst();
+}
+
+export function updateUser(db: Db, id: number, changes: UserUpdate): Promise<UserRow | undefined> {
+  return db
+    .updateTable("users")
+    .set(changes)
+    .where("id", "=", id)
+    .returningAll()
+    .executeTakeFirst();
+}
+
+/** Sets the inviter's code only while none is set, so an account is linked at most once. */
+export function setRefCodeOnce(db: Db, id: number, code: string): Promise<UserRow | undefined> {
+  return db
+    .updateTable("users")
+    .set({ refCode: code })
+    .where("id", "=", id)
+    .where((eb) => eb.or([eb("refCode", "is", null), eb("refCode", "=", "")]))
+    .returningAll()
+    .executeTakeFirst();
+}
+
+/** Adds points in the database itself, rounded to hundredths so balances never drift. */
+export function creditPoints(db: Db, id: number, points: number): Promise<UserRow | undefined> {
+  return db
+    .updateTable("users")
+    .set((eb) => ({ point_to_use: eb.fn("round", [eb("point_to_use", "+", points), eb.lit(2)]) }))
+    .where("id", "=", id)
+    .returningAll()
+    .executeTakeFirst();
+}

@@ -1,0 +1,104 @@
+/**
+ * Date-times travel as "YYYY-MM-DD HH:MM:SS" in the server's time zone; the day's totals reset
+ * at local midnight. Intl knows the zone rules, so wall time is derived from it rather than
+ * from the machine's own zone.
+ */
+
+const wirePattern = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/;
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+interface WallTime {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+function formatterFor(timeZone: string): Intl.DateTimeFormat {
+  let formatter = formatters.get(timeZone);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat("en-US", {
+      timeZone,
+      hourCycle: "h23",
+      year: "numeric",
+      month: "2-digit",
+      day: "2-digit",
+      hour: "2-digit",
+      minute: "2-digit",
+      second: "2-digit",
+    });
+    formatters.set(timeZone, formatter);
+  }
+  return formatter;
+}
+
+function wallTimeOf(instant: Date, timeZone: string): WallTime {
+  const parts: Record<string, number> = {};
+  for (const part of formatterFor(timeZone).formatToParts(instant)) {
+    if (part.type !== "literal") parts[part.type] = Number(part.value);
+  }
+  return {
+    year: parts["year"] ?? 0,
+    month: parts["month"] ?? 1,
+    day: parts["day"] ?? 1,
+    hour: parts["hour"] ?? 0,
+    minute: parts["minute"] ?? 0,
+    second: parts["second"] ?? 0,
+  };
+}
+
+function asUtcMs(wall: WallTime): number {
+  return Date.UTC(wall.year, wall.month - 1, wall.day, wall.hour, wall.minute, wall.second);
+}
+
+const pad = (value: number, width = 2) => String(value).padStart(width, "0");
+
+/** The instant as local wall time on the wire, e.g. "2025-01-15 12:00:00". */
+export function formatWireDateTime(instant: Date, timeZone: string): string {
+  const w = wallTimeOf(instant, timeZone);
+  return `${pad(w.year, 4)}-${pad(w.month)}-${pad(w.day)} ${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`;
+}
+
+/** The local calendar day of the instant, "YYYY-MM-DD". */
+export function localDay(instant: Date, timeZone: string): string {
+  return formatWireDateTime(instant, timeZone).slice(0, 10);
+}
+
+function instantOfWallTime(wall: WallTime, timeZone: string): Date {
+  const target = asUtcMs(wall);
+  // Two rounds settle the zone offset, also next to a daylight-saving change.
+  let guess = target;
+  for (let round = 0; round < 2; round++) {
+    const offset = asUtcMs(wallTimeOf(new Date(guess), timeZone)) - guess;
+    guess = target - offset;
+  }
+  return new Date(guess);
+}
+
+/** Reads a wire date-time as local wall time; undefined when the text is not one. */
+export function parseWireDateTime(text: string, timeZone: string): Date | undefined {
+  const match = wirePattern.exec(text.trim());
+  if (!match) return undefined;
+  const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const wall = { year, month, day, hour, minute, second };
+  const probe = new Date(asUtcMs(wall));
+  if (probe.getUTCMonth() !== month - 1 || probe.getUTCDate() !== day || hour > 23) {
+    return undefined;
+  }
+  return instantOfWallTime(wall, timeZone);
+}
+
+/** The instant at which the local day holding `instant` began. */
+export function startOfLocalDay(instant: Date, timeZone: string): Date {
+  const w = wallTimeOf(instant, timeZone);
+  return instantOfWallTime({ ...w, hour: 0, minute: 0, second: 0 }, timeZone);
+}

@@ -1,0 +1,42 @@
+/**
+ * Counts events per key in a sliding window. It takes "now" from the caller, so the limits
+ * follow the app's clock (and the test clock) like every other rule.
+ */
+export class SlidingWindowLimiter {
+  private readonly events = new Map<string, number[]>();
+
+  constructor(
+    readonly limit: number,
+    readonly windowMs: number,
+  ) {}
+
+  private recent(key: string, now: number): number[] {
+    const kept = (this.events.get(key) ?? []).filter((at) => at > now - this.windowMs);
+    if (kept.length === 0) this.events.delete(key);
+    else this.events.set(key, kept);
+    return kept;
+  }
+
+  /** Milliseconds until the key may act again; 0 when it may act now. */
+  waitMs(key: string, now: number): number {
+    const recent = this.recent(key, now);
+    if (recent.length < this.limit) return 0;
+    const oldest = recent[recent.length - this.limit] ?? now;
+    return oldest + this.windowMs - now;
+  }
+
+  record(key: string, now: number): void {
+    const recent = this.recent(key, now);
+    recent.push(now);
+    this.events.set(key, recent);
+    if (this.events.size > 10_000) this.prune(now);
+  }
+
+  reset(key: string): void {
+    this.events.delete(key);
+  }
+
+  private prune(now: number): void {
+    for (const key of [...this.events.keys()]) this.recent(key, now);
+  }
+}

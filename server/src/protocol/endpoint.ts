@@ -1,0 +1,97 @@
+import type { FastifyRequest } from "fastify";
+import type { z } from "zod";
+import type { Db } from "../db/database";
+import type { UserRow } from "../db/schema";
+import type { Mailer } from "../mail/mailer";
+import type { PushSender } from "../push/pushSender";
+import type { Settings } from "../settings";
+import type { RateLimits } from "../domain/rateLimits";
+import type { Answer } from "./answers";
+import { BadRequest } from "./answers";
+import { describeIssues } from "./validation";
+
+/**
+ * What a service handler gets for one request.
+ *
+ * `db` is the request's own transaction: use it for every query (the outer database would wait
+ * for this transaction forever). The transaction commits when the handler returns an answer
+ * whose `error` is false and rolls back when it returns `error: true` or throws.
+ */
+export interface ServiceContext {
+  db: Db;
+  /** The request's moment, read once from the clock so every rule of one request agrees. */
+  now: Date;
+  request: FastifyRequest;
+  settings: Settings;
+  mail: Mailer;
+  push: PushSender;
+  rateLimits: RateLimits;
+  /** The account whose session token came with the request, when it is `userId`; else refuses. */
+  requireUser(userId: string | number): Promise<UserRow>;
+  /** As `requireUser`, for requests that name the account by e-mail. */
+  requireUserByEmail(email: string): Promise<UserRow>;
+  /** The account of the request's session token, for requests that name no account. */
+  requireSessionUser(): Promise<UserRow>;
+}
+
+export type Run = (ctx: ServiceContext) => Promise<Answer>;
+
+/** One operation: its body schema and its handler. */
+export interface Service {
+  /** Checks the body and binds it; throws BadRequest naming the faulty field. */
+  prepare(body: unknown): Run;
+}
+
+export function service<S extends z.ZodType>(
+  schema: S,
+  handle: (input: z.output<S>, ctx: ServiceContext) => Promise<Answer>,
+): Service {
+  return {
+    prepare(body) {
+      const result = schema.safeParse(body);
+      if (!result.success) throw new BadRequest(400, describeIssues(result.error, body));
+      const input = result.data;
+      return (ctx) => handle(input, ctx);
+    },
+  };
+}
+
+/**
+ * One endpoint file of the wire protocol. Adding one is a single registration:
+ *
+ *   // services/drinking_operations.ts
+ *   export const drinkingOperations = keyedEndpoint("/services/drinking_operations.php", {
+ *     drink_water: service(z.object({ user_id: userIdText, ml: z.number() }), async (input, ctx) => {
+ *       const user = await ctx.requireUser(input.user_id);
+ *       ...
+ *       return { error: false, message: "..." };
+ *     }),
+ *   });
+ *
+ * and one entry in the list of `services/index.ts`. Requests pick their service by
+ * `service_type`, or by `operation_type` where they carry no `service_type`.
+ */
+export interface Endpoint {
+  path: string;
+  pick(body: Record<string, unknown>): Service;
+}
+
+export function keyedEndpoint(path: string, services: Record<string, Service>): Endpoint {
+  return {
+    path,
+    pick(body) {
+      const name = body["service_type"] ?? body["operation_type"];
+      if (name === undefined) throw new BadRequest(400, 'missing field "service_type"');
+      if (typeof name !== "string")
+        throw new BadRequest(400, 'field "service_type" must be a text');
+      const found = Object.hasOwn(services, name) ? services[name] : undefined;
+      if (!found) throw new BadRequest(400, `unknown service_type "${name.slice(0, 80)}"`);
+      return found;
+    },
+  };
+}
+
+/** An endpoint file that does one thing and names no service in its body. */
+export function singleEndpoint(path: string, only: Service): Endpoint {
+  return { path, pick: () => only };
+}

@@ -1,0 +1,26 @@
+import type { Db } from "../db/database";
+import { schedulePush } from "../db/outbox";
+
+export interface ScheduledPush {
+  userId: number;
+  subscriptionId: string;
+  /** One pending push per account and kind: a newer one replaces it. */
+  kind: string;
+  title: string;
+  body: string;
+  sendAt: Date;
+}
+
+export interface PushSender {
+  schedule(push: ScheduledPush): Promise<void>;
+}
+
+/** Makes the push sender of one request, bound to the request's transaction. */
+export type PushSenderFactory = (db: Db, now: Date) => PushSender;
+
+/** The local adapter: pushes land in the outbox table, where the admin command shows them. */
+export const outboxPushSender: PushSenderFactory = (db, now) => ({
+  async schedule(push) {
+    await schedulePush(db, { ...push, sendAt: push.sendAt.getTime(), now: now.getTime() });
+  },
+});

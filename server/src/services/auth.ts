@@ -1,0 +1,146 @@
+import { z } from "zod";
+import { hashPassword, verifyAgainstNothing, verifyPassword } from "../auth/passwords";
+import { issueSession } from "../auth/sessions";
+import { emailKey, findUserByEmail, updateUser } from "../db/users";
+import type { UserRow } from "../db/schema";
+import { createAccount, passwordProblem } from "../domain/accounts";
+import { linkReferral, normalizeInviteCode } from "../domain/referrals";
+import { refuse, type Answer } from "../protocol/answers";
+import { keyedEndpoint, service, type ServiceContext } from "../protocol/endpoint";
+import { userRecord } from "../protocol/userRecord";
+import { userIdNumber, userIdText } from "../protocol/validation";
+
+function withUser(ctx: ServiceContext, row: UserRow, extra: Record<string, unknown> = {}): Answer {
+  return {
+    error: false,
+    ...extra,
+    data: userRecord(row, { timeZone: ctx.settings.timeZone, now: ctx.now }),
+  };
+}
+
+function mustExist(row: UserRow | undefined): UserRow {
+  if (!row) throw new Error("the account disappeared during the request");
+  return row;
+}
+
+function minutesText(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  return minutes === 1 ? "1 minute" : `${minutes} minutes`;
+}
+
+const user = service(z.object({ email: z.string() }), async (input, ctx) =>
+  withUser(ctx, await ctx.requireUserByEmail(input.email)),
+);
+
+const login = service(z.object({ email: z.string(), password: z.string() }), async (input, ctx) => {
+  const email = input.email.trim();
+  const password = input.password.trim();
+  const now = ctx.now.getTime();
+  const byEmail = ctx.rateLimits.loginFailuresByEmail;
+  const byIp = ctx.rateLimits.loginFailuresByIp;
+  const wait = Math.max(byEmail.waitMs(emailKey(email), now), byIp.waitMs(ctx.request.ip, now));
+  if (wait > 0) {
+    refuse(`too many failed sign-in attempts; try again in ${minutesText(wait)}`);
+  }
+
+  const account = await findUserByEmail(ctx.db, email);
+  const matches = account?.password_hash
+    ? await verifyPassword(password, account.password_hash)
+    : await verifyAgainstNothing(password);
+  if (!account || !matches) {
+    byEmail.record(emailKey(email), now);
+    byIp.record(ctx.request.ip, now);
+    refuse("wrong e-mail or password");
+  }
+  byEmail.reset(emailKey(email));
+  const token = await issueSession(ctx.db, account.id, ctx.now, ctx.settings.sessionTtlHours);
+  return withUser(ctx, account, { session_token: token });
+});
+
+const register = service(
+  z.object({
+    email: z.string(),
+    password: z.string(),
+    refCode: z.string().optional(),
+    register_method: z.string().max(20).optional(),
+    language: z.string().max(20).optional(),
+  }),
+  async (input, ctx) => {
+    await createAccount(ctx.db, {
+      email: input.email,
+      password: input.password.trim(),
+      refCode: input.refCode ?? "",
+      registerMethod: input.register_method?.trim() || "email",
+      language: input.language?.trim() || "other",
+      now: ctx.now,
+    });
+    return { error: false, message: "account created; sign in with your e-mail and password" };
+  },
+);
+
+const changeOnesignalToken = service(
+  z.object({ user_id: userIdNumber, onesignal_token: z.string().max(500) }),
+  async (input, ctx) => {
+    const account = await ctx.requireUser(input.user_id);
+    const updated = await updateUser(ctx.db, account.id, {
+      onesignal_token: input.onesignal_token,
+    });
+    return withUser(ctx, mustExist(updated));
+  },
+);
+
+/** Optional profile texts: absent keeps the value, empty clears it. */
+const profileText = (max: number) => z.string().max(max).optional();
+
+const userInfo = service(
+  z.object({
+    user_id: userIdText,
+    name: profileText(100),
+    phone: profileText(40),
+    password: z.string().optional(),
+    refCode: z.string().optional(),
+  }),
+  async (input, ctx) => {
+    let account = await ctx.requireUser(input.user_id);
+    const changes: { name?: string | null; phone?: string | null; password_hash?: string } = {};
+    if (input.name !== undefined) changes.name = input.name.trim() || null;
+    if (input.phone !== undefined) changes.phone = input.phone.trim() || null;
+    // The app never holds the password, so an empty field means "keep the current one".
+    const password = input.password?.trim() ?? "";
+    if (password !== "") {
+      const problem = passwordProblem(password);
+      if (problem) refuse(problem);
+      changes.password_hash = await hashPassword(password);
+    }
+    if (Object.keys(changes).length > 0) {
+      account = mustExist(await updateUser(ctx.db, account.id, changes));
+    }
+
+    const code = normalizeInviteCode(input.refCode ?? "");
+    const current = normalizeInviteCode(account.refCode ?? "");
+    if (code !== "" && code !== current) {
+      if (current !== "") refuse("the invite code you entered before cannot be changed");
+      account = await linkReferral(ctx.db, account, code, ctx.now);
+    }
+    return withUser(ctx, account, { message: "profile saved" });
+  },
+);
+
+const saveRefCode = service(
+  z.object({ user_id: userIdText, refCode: z.string() }),
+  async (input, ctx) => {
+    const account = await ctx.requireUser(input.user_id);
+    if (input.refCode.trim() === "") refuse("enter the invite code of the friend who invited you");
+    const linked = await linkReferral(ctx.db, account, input.refCode, ctx.now);
+    return withUser(ctx, linked, { message: "invite code saved" });
+  },
+);
+
+export const auth = keyedEndpoint("/services/auth.php", {
+  user,
+  login,
+  register,
+  change_onesignal_token: changeOnesignalToken,
+  user_info: userInfo,
+  save_refCode: saveRefCode,
+});

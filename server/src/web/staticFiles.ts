@@ -1,0 +1,56 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance } from "fastify";
+import { publicDir } from "../settings";
+import { unknownService } from "../protocol/dispatch";
+
+const apiPrefixes = ["/services/", "/mobileApi/", "/__test/"];
+
+/**
+ * Serves the built app with a fallback to its index.html for the app's own routes, and the
+ * server's public pages. Without a build, "/" says so in plain words.
+ */
+export async function registerStaticFiles(app: FastifyInstance, appDir: string): Promise<void> {
+  const appBuilt = existsSync(join(appDir, "index.html"));
+
+  await app.register(fastifyStatic, { root: publicDir, serve: false });
+  if (appBuilt) {
+    await app.register(fastifyStatic, {
+      root: appDir,
+      decorateReply: false,
+      setHeaders: (response, path) => {
+        if (path.endsWith(".html")) response.setHeader("cache-control", "no-cache");
+      },
+    });
+  }
+
+  app.get("/gizlilik-politikasi.html", (_request, reply) =>
+    reply.sendFile("gizlilik-politikasi.html", publicDir),
+  );
+  app.get("/images/default.png", (_request, reply) =>
+    reply.sendFile("images/default.png", publicDir),
+  );
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split("?")[0] ?? "/";
+    const isPageRequest = request.method === "GET" || request.method === "HEAD";
+    if (!isPageRequest || apiPrefixes.some((prefix) => path.startsWith(prefix))) {
+      return reply.status(404).send(unknownService);
+    }
+    const lastSegment = path.slice(path.lastIndexOf("/") + 1);
+    if (appBuilt && !lastSegment.includes(".")) {
+      return reply.header("cache-control", "no-cache").sendFile("index.html", appDir);
+    }
+    if (!appBuilt && path === "/") {
+      return reply
+        .status(503)
+        .type("text/plain; charset=utf-8")
+        .send(
+          "The Hovu app is not built yet, so there is nothing to show here.\n" +
+            "Build it with `npm run build -w app` (or start everything with `npm start`), then reload.\n",
+        );
+    }
+    return reply.status(404).type("text/plain; charset=utf-8").send("Not found\n");
+  });
+}

@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestApp, type TestApp } from "./support/testApp";
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await startTestApp();
+});
+afterAll(() => t.close());
+
+describe("malformed requests", () => {
+  it.each([
+    ["not JSON", "/services/auth.php", { raw: "{nope" }, 400, "malformed JSON"],
+    ["an array body", "/services/auth.php", { raw: "[1,2]" }, 400, "JSON object"],
+    ["an empty body", "/services/auth.php", { raw: "" }, 400, "JSON object"],
+    ["a plain string body", "/services/auth.php", { raw: '"hi"' }, 400, "JSON object"],
+    [
+      "oversized",
+      "/services/auth.php",
+      { raw: JSON.stringify({ x: "a".repeat(70_000) }) },
+      413,
+      "too large",
+    ],
+    [
+      "no service_type",
+      "/services/auth.php",
+      { raw: '{"email":"a@b.co"}' },
+      400,
+      'missing field "service_type"',
+    ],
+    [
+      "unknown service_type",
+      "/services/auth.php",
+      { raw: '{"service_type":"nope"}' },
+      400,
+      'unknown service_type "nope"',
+    ],
+    [
+      "a path outside the catalogue",
+      "/services/nothing.php",
+      { raw: "{}" },
+      404,
+      "unknown service",
+    ],
+  ])("%s gets a clear JSON refusal", async (_case, path, options, status, message) => {
+    const answer = await t.post(path, undefined, options);
+    expect(answer.status).toBe(status);
+    expect(answer.body["error"]).toBe(true);
+    expect(answer.body["message"]).toContain(message);
+    expect(answer.text).not.toMatch(/at .*\.ts|stack/i);
+  });
+
+  it("reads a JSON body whatever content type it claims", async () => {
+    const answer = await t.post(
+      "/services/auth.php",
+      { service_type: "nope" },
+      { contentType: "text/plain" },
+    );
+    expect(answer.body["message"]).toContain('unknown service_type "nope"');
+  });
+
+  it("answers endpoint files of the catalogue that are not built yet", async () => {
+    const answer = await t.post("/services/general.php", { service_type: "friends" });
+    expect(answer).toMatchObject({
+      status: 200,
+      body: { error: true, message: "unknown service" },
+    });
+  });
+});
+
+describe("the test clock", () => {
+  it("does not exist without its setting", async () => {
+    const answer = await t.post("/__test/clock", { advance_ms: 1000 });
+    expect(answer.status).toBe(404);
+  });
+
+  it("moves the clock when the setting is on", async () => {
+    const controlled = await startTestApp({ HOVU_CLOCK_CONTROL: "1" });
+    try {
+      const set = await controlled.post("/__test/clock", { now: "2025-03-01T10:00:00Z" });
+      expect(set.body).toEqual({ error: false, now: "2025-03-01T10:00:00.000Z" });
+      const moved = await controlled.post("/__test/clock", { advance_ms: 90_000 });
+      expect(moved.body["now"]).toBe("2025-03-01T10:01:30.000Z");
+      const bad = await controlled.post("/__test/clock", { now: "tomorrow-ish" });
+      expect(bad.status).toBe(400);
+    } finally {
+      await controlled.close();
+    }
+  });
+});

@@ -1,0 +1,93 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import { buildApp, type AppDeps } from "../../src/app";
+import { migrateToLatest, openDatabase, type Db } from "../../src/db/database";
+import { ManualClock } from "../../src/domain/clock";
+import { loadSettings, type Env, type Settings } from "../../src/settings";
+
+export interface Answer {
+  status: number;
+  body: Record<string, unknown>;
+  text: string;
+  headers: Record<string, unknown>;
+}
+
+export interface PostOptions {
+  token?: string;
+  ip?: string;
+  /** Sent as is instead of the JSON of the body. */
+  raw?: string;
+  contentType?: string;
+}
+
+export interface TestApp {
+  app: FastifyInstance;
+  db: Db;
+  clock: ManualClock;
+  settings: Settings;
+  post(path: string, body: unknown, options?: PostOptions): Promise<Answer>;
+  close(): Promise<void>;
+}
+
+/**
+ * The real app on a fresh SQLite file, with a clock that stands still until moved and a time
+ * zone without daylight saving, so wire times are predictable.
+ */
+export async function startTestApp(
+  env: Env = {},
+  deps: Partial<Pick<AppDeps, "mailer" | "pushSender">> = {},
+): Promise<TestApp> {
+  const dir = mkdtempSync(join(tmpdir(), "hovu-server-test-"));
+  const settings = loadSettings({
+    HOVU_TIME_ZONE: "Europe/Istanbul",
+    HOVU_APP_DIR: join(dir, "no-app-build"),
+    HOVU_PUBLIC_URL: "http://hovu.test",
+    ...env,
+    DATABASE_URL: `file:${join(dir, "hovu.sqlite")}`,
+  });
+  const db = openDatabase(settings.databaseFile);
+  await migrateToLatest(db);
+  const clock = new ManualClock("2025-01-15T09:00:00Z");
+  const app = await buildApp({ db, settings, clock, ...deps });
+
+  async function post(path: string, body: unknown, options: PostOptions = {}): Promise<Answer> {
+    const headers: Record<string, string> = {
+      "content-type": options.contentType ?? "application/json",
+    };
+    if (options.token !== undefined) headers["authorization"] = `Bearer ${options.token}`;
+    const response = await app.inject({
+      method: "POST",
+      url: path,
+      headers,
+      payload: options.raw ?? JSON.stringify(body),
+      remoteAddress: options.ip ?? "127.0.0.1",
+    });
+    let parsed: Record<string, unknown> = {};
+    try {
+      parsed = response.json();
+    } catch {
+      // Non-JSON answers are checked through `text`.
+    }
+    return {
+      status: response.statusCode,
+      body: parsed,
+      text: response.body,
+      headers: response.headers,
+    };
+  }
+
+  return {
+    app,
+    db,
+    clock,
+    settings,
+    post,
+    async close() {
+      await app.close();
+      await db.destroy();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
