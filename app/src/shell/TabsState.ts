@@ -1,0 +1,38 @@
+type Listener = () => void;
+
+export const TAB_COUNT = 5;
+
+/** The main shell's state: which of the five tabs is shown. Switching sends no request. */
+export class TabsState {
+  private selected = 0;
+  private readonly listeners = new Set<Listener>();
+
+  get selectedIndex(): number {
+    return this.selected;
+  }
+
+  /** A bottom-bar tap. */
+  _onItemTapped(index: number): void {
+    this.select(index);
+  }
+
+  /** A switch asked for from elsewhere (the side menu, through `jumpToPage`). */
+  jumpPage(index: number): void {
+    this.select(index);
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): number => this.selected;
+
+  private select(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) return;
+    this.selected = index;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,67 @@
+import { toastController } from "@ionic/core/components";
+import { defineCustomElement as defineToast } from "@ionic/core/components/ion-toast.js";
+import type { Messenger, SnackBarOptions, ToastOptions } from "./Messenger";
+
+const SNACK_BAR_MS = 4000;
+const TOAST_MS = 2000;
+
+type ToastElement = Awaited<ReturnType<typeof toastController.create>>;
+
+/**
+ * The two message forms over Ionic's toast overlay. A new snack bar replaces the one on
+ * screen, so a quick series of taps always shows the latest message instead of a pile.
+ */
+export class IonicMessenger implements Messenger {
+  private currentSnackBar: ToastElement | null = null;
+
+  constructor() {
+    defineToast();
+  }
+
+  snackBar(text: string, options: SnackBarOptions = {}): void {
+    const style: string[] = [];
+    if (options.background !== undefined) style.push(`--background: ${options.background}`);
+    if (options.textColor !== undefined) style.push(`--color: ${options.textColor}`);
+    void this.present(
+      {
+        message: text,
+        cssClass: "hovu-snack-bar",
+        position: "bottom",
+        duration: options.durationMs ?? SNACK_BAR_MS,
+        htmlAttributes: style.length > 0 ? { style: style.join("; ") } : {},
+      },
+      true,
+    );
+  }
+
+  toast(text: string, options: ToastOptions): void {
+    void this.present(
+      {
+        message: text,
+        cssClass: "hovu-toast",
+        position: "bottom",
+        duration: TOAST_MS,
+        htmlAttributes: {
+          style: `--background: ${options.background}; --hovu-toast-font-size: ${options.fontSize}px`,
+        },
+      },
+      false,
+    );
+  }
+
+  private async present(
+    options: Parameters<typeof toastController.create>[0],
+    isSnackBar: boolean,
+  ): Promise<void> {
+    const element = await toastController.create(options);
+    if (isSnackBar) {
+      const previous = this.currentSnackBar;
+      this.currentSnackBar = element;
+      void element.onDidDismiss().then(() => {
+        if (this.currentSnackBar === element) this.currentSnackBar = null;
+      });
+      if (previous !== null) void previous.dismiss();
+    }
+    await element.present();
+  }
+}

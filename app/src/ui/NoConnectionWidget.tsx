@@ -1,0 +1,43 @@
+import { IonButton, IonIcon } from "@ionic/react";
+import { refresh } from "ionicons/icons";
+import { black24BoldTextStyle, DISPLAY_FONT_FAMILY } from "./textStyles";
+import { asset } from "./assets";
+import { useTranslate } from "./i18n";
+
+/** What the login screen shows while the device has no connection; the button asks it to rebuild. */
+export function NoConnectionWidget(props: { onRetry: () => void }) {
+  const t = useTranslate();
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        textAlign: "center",
+      }}
+    >
+      <div style={{ height: 150 }} />
+      <img src={asset("assets/no-internet.png")} alt="" style={{ width: "50vw" }} />
+      <p style={{ ...black24BoldTextStyle, margin: "12px 16px" }}>
+        {t("internetbaglantisigerekli")}
+      </p>
+      <IonButton
+        onClick={props.onRetry}
+        style={{
+          width: 220,
+          height: 60,
+          "--background": "#155C95",
+          "--background-activated": "#104a78",
+          "--border-radius": "5px",
+          "--box-shadow": "none",
+          margin: 0,
+        }}
+      >
+        <IonIcon slot="start" icon={refresh} style={{ color: "#FFFFFF", fontSize: 30 }} />
+        <span style={{ color: "#FFFFFF", fontSize: 18, fontFamily: DISPLAY_FONT_FAMILY }}>
+          {t("tekrardene")}
+        </span>
+      </IonButton>
+    </div>
+  );
+}

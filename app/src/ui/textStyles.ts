@@ -1,0 +1,73 @@
+import type { CSSProperties } from "react";
+
+/**
+ * The app's named text styles. None sets a font family, so each takes the theme's Raleway;
+ * titles and some buttons add the display family where they are used.
+ */
+
+/** The app's accent blue; it also colours the side-menu icons and the form titles. */
+export const ACCENT_BLUE = "#2588F8";
+
+export const blue14MediumTextStyle: CSSProperties = {
+  fontSize: 14,
+  fontWeight: 500,
+  color: ACCENT_BLUE,
+};
+export const white16BoldTextStyle: CSSProperties = {
+  fontSize: 16,
+  fontWeight: 700,
+  color: "#FFFFFF",
+};
+export const white18BoldTextStyle: CSSProperties = {
+  fontSize: 18,
+  fontWeight: 700,
+  color: "#FFFFFF",
+};
+export const black15BoldTextStyle: CSSProperties = {
+  fontSize: 15,
+  fontWeight: 700,
+  color: "#000000",
+};
+export const white12MediumTextStyle: CSSProperties = {
+  fontSize: 12,
+  fontWeight: 500,
+  color: "#FFFFFF",
+};
+export const white11SemiBoldTextStyle: CSSProperties = {
+  fontSize: 11,
+  fontWeight: 600,
+  color: "#FFFFFF",
+};
+export const black35BoldTextStyle: CSSProperties = {
+  fontSize: 35,
+  fontWeight: 900,
+  color: "#000000",
+};
+export const white16SemiBoldTextStyle: CSSProperties = {
+  fontSize: 16,
+  fontWeight: 600,
+  color: "#FFFFFF",
+};
+export const black11SemiBoldTextStyle: CSSProperties = {
+  fontSize: 11,
+  fontWeight: 600,
+  color: "#000000",
+};
+export const black18BoldTextStyle: CSSProperties = {
+  fontSize: 18,
+  fontWeight: 700,
+  color: "#000000",
+};
+export const black12MediumTextStyle: CSSProperties = {
+  fontSize: 12,
+  fontWeight: 500,
+  color: "#000000",
+};
+export const black24BoldTextStyle: CSSProperties = {
+  fontSize: 24,
+  fontWeight: 700,
+  color: "#000000",
+};
+
+/** The display family used by titles and some button labels. */
+export const DISPLAY_FONT_FAMILY = '"Cocogoosee", "Raleway", sans-serif';
