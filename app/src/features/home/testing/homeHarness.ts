@@ -1,0 +1,98 @@
+import { format } from "date-fns";
+import type { User } from "../../../session/User";
+import { aUser, userAnswer } from "../../../test/builders";
+import { json } from "../../../test/fakeFetch";
+import { fakeServices } from "../../../test/testServices";
+import type { Messenger, SnackBarOptions, ToastOptions } from "../../../ui/Messenger";
+import type { HomeAds } from "../homeDeps";
+import { HomeState } from "../HomeState";
+
+export class RecordingMessenger implements Messenger {
+  readonly snackBars: { text: string; options?: SnackBarOptions }[] = [];
+  readonly toasts: { text: string; options: ToastOptions }[] = [];
+
+  snackBar(text: string, options?: SnackBarOptions): void {
+    this.snackBars.push({ text, options });
+  }
+
+  toast(text: string, options: ToastOptions): void {
+    this.toasts.push({ text, options });
+  }
+
+  /** Every message shown, as "snack:<text>" or "toast:<text>", oldest first. */
+  get shown(): string[] {
+    return [
+      ...this.snackBars.map((bar) => `snack:${bar.text}`),
+      ...this.toasts.map((toast) => `toast:${toast.text}`),
+    ];
+  }
+}
+
+/** A rewarded-ad service whose video the test watches to the end (or not) by hand. */
+export class ScriptedAds implements HomeAds {
+  ready = true;
+  created = 0;
+  disposed = 0;
+  private pending: (() => void) | null = null;
+
+  createRewardedAd(): Promise<void> {
+    this.created += 1;
+    return Promise.resolve();
+  }
+
+  showRewardedAd(messenger: Messenger, onRewarded: () => void): void {
+    if (!this.ready) {
+      messenger.snackBar("reklamyukleniyorlutfenbekleyin");
+      return;
+    }
+    this.pending = onRewarded;
+  }
+
+  disposeAds(): void {
+    this.disposed += 1;
+  }
+
+  get videoShowing(): boolean {
+    return this.pending !== null;
+  }
+
+  /** The video ends having been watched: the reward runs. */
+  watchToTheEnd(): void {
+    const reward = this.pending;
+    this.pending = null;
+    reward?.();
+  }
+}
+
+/** `last_drinking_time` as the backend writes it, `secondsAgo` before `now`. */
+export function drinkTime(secondsAgo: number, now: Date = new Date()): string {
+  return format(new Date(now.getTime() - secondsAgo * 1000), "yyyy-MM-dd HH:mm:ss");
+}
+
+/**
+ * A Home state over the real clients and a scripted network. The record's refresh on opening
+ * answers with the same record unless the test scripts "user" otherwise.
+ */
+export function homeHarness(user: User = aUser()) {
+  const services = fakeServices();
+  services.userProvider.setUser(user);
+  services.push.pushSubscriptionId = "sub-1";
+  const net = services.platform.fakes.net;
+  net.always("/sendNotification.php", json({ error: false }));
+  net.always("user", json(userAnswer(user)));
+  const messenger = new RecordingMessenger();
+  const ads = new ScriptedAds();
+  const home = new HomeState({
+    userProvider: services.userProvider,
+    authService: services.authService(),
+    operationService: services.operationService(),
+    push: services.push,
+    ads,
+    messenger,
+    translate: (key) => key,
+    backAction: services.platform.fakes.backAction,
+  });
+  /** The request keys sent so far, oldest first. */
+  const sentKeys = (): string[] => net.requests.map((request) => request.key);
+  return { home, services, net, messenger, ads, sentKeys };
+}
