@@ -9,6 +9,7 @@ import { answerErrorsAsJson, bodyLimitBytes } from "./protocol/errors";
 import { readEveryBodyAsJson } from "./protocol/jsonBodies";
 import { endpoints } from "./services/index";
 import type { Settings } from "./settings";
+import { registerResetPage } from "./web/resetPage";
 import { registerStaticFiles } from "./web/staticFiles";
 import { registerTestClock } from "./web/testClock";
 
@@ -40,6 +41,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     rateLimits: newRateLimits(),
   };
   registerEndpoints(app, endpoints, protocolDeps);
+  registerResetPage(app, protocolDeps);
 
   if (deps.settings.clockControl) {
     if (!isControllable(deps.clock)) throw new Error("clock control needs a controllable clock");

@@ -38,7 +38,7 @@ export const catalogueEndpointPaths = [
 export const unknownService: Answer = { error: true, message: "unknown service" };
 
 /** Each request runs in one transaction, which a refusal rolls back. */
-async function runInTransaction(
+export async function runInTransaction(
   deps: ProtocolDeps,
   run: (ctx: ServiceContext) => Promise<Answer>,
   request: ServiceContext["request"],

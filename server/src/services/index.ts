@@ -1,5 +1,7 @@
 import type { Endpoint } from "../protocol/endpoint";
 import { auth } from "./auth";
+import { resetPass } from "./resetPass";
+import { sendNotification } from "./sendNotification";
 
 /** Every endpoint module the server answers; a new module adds its export here. */
-export const endpoints: readonly Endpoint[] = [auth];
+export const endpoints: readonly Endpoint[] = [auth, resetPass, sendNotification];

@@ -1,0 +1,116 @@
+import { hashPassword } from "../auth/passwords";
+import { newSecretToken, tokenDigest } from "../auth/tokens";
+import type { Db } from "../db/database";
+import {
+  consumeReset,
+  findUsableReset,
+  insertResetRequest,
+  latestResetRequestTime,
+} from "../db/passwordResets";
+import { deleteSessionsOfUser } from "../db/sessions";
+import { findUserByEmail, findUserById, updateUser } from "../db/users";
+import type { UserRow } from "../db/schema";
+import type { Mailer, OutgoingMail } from "../mail/mailer";
+import { isWellFormedEmail, passwordProblem } from "./accounts";
+
+/** The result codes the app turns into its dialogs. */
+export type ResetRequestResult = "err_email" | "err_user" | "err_time" | "err_mail" | "success";
+
+/** A new link is sent at most once in this time per account. */
+export const resetRequestGapMs = 5 * 60_000;
+
+function resetMail(user: UserRow, link: string, ttlMinutes: number): OutgoingMail {
+  if (user.language === "turkish") {
+    return {
+      to: user.email,
+      subject: "Hovu şifre sıfırlama",
+      body:
+        `Merhaba,\n\nHovu hesabınız için yeni bir şifre belirlemek üzere bu bağlantıyı açın:\n\n${link}\n\n` +
+        `Bağlantı ${ttlMinutes} dakika geçerlidir ve yalnızca bir kez kullanılabilir. ` +
+        "Bu isteği siz yapmadıysanız bu e-postayı yok sayabilirsiniz; şifreniz değişmez.\n",
+    };
+  }
+  return {
+    to: user.email,
+    subject: "Reset your Hovu password",
+    body:
+      `Hello,\n\nOpen this link to choose a new password for your Hovu account:\n\n${link}\n\n` +
+      `The link works for ${ttlMinutes} minutes and only once. ` +
+      "If you did not ask for this, ignore this mail; your password stays as it is.\n",
+  };
+}
+
+export interface ResetRequestDeps {
+  db: Db;
+  mail: Mailer;
+  now: Date;
+  publicUrl: string;
+  ttlMinutes: number;
+}
+
+/**
+ * Records a reset link and mails it. A mail that cannot be sent yields "err_mail"; the caller
+ * then rolls the request back, so the user may try again at once.
+ */
+export async function requestPasswordReset(
+  deps: ResetRequestDeps,
+  enteredEmail: string,
+): Promise<ResetRequestResult> {
+  const email = enteredEmail.trim();
+  if (!isWellFormedEmail(email)) return "err_email";
+  const user = await findUserByEmail(deps.db, email);
+  if (!user) return "err_user";
+  const now = deps.now.getTime();
+  const last = await latestResetRequestTime(deps.db, user.id);
+  if (last !== undefined && now - last < resetRequestGapMs) return "err_time";
+
+  const token = newSecretToken();
+  await insertResetRequest(deps.db, {
+    userId: user.id,
+    tokenHash: tokenDigest(token),
+    now,
+    expiresAt: now + deps.ttlMinutes * 60_000,
+  });
+  const link = `${deps.publicUrl}/reset-password?token=${encodeURIComponent(token)}`;
+  try {
+    await deps.mail.send(resetMail(user, link, deps.ttlMinutes));
+  } catch {
+    return "err_mail";
+  }
+  return "success";
+}
+
+/** The account a reset link would change, while the link is still usable. */
+export async function accountOfResetLink(
+  db: Db,
+  token: string,
+  now: Date,
+): Promise<UserRow | undefined> {
+  const reset = await findUsableReset(db, tokenDigest(token), now.getTime());
+  return reset && findUserById(db, reset.userId);
+}
+
+export type ResetOutcome =
+  { ok: true; user: UserRow } | { ok: false; reason: "link" | "password"; user?: UserRow };
+
+/**
+ * Sets the new password through the link, once. Every session of the account ends, so a
+ * device signed in by whoever knew the old password is signed out.
+ */
+export async function completePasswordReset(
+  db: Db,
+  token: string,
+  newPassword: string,
+  now: Date,
+): Promise<ResetOutcome> {
+  const user = await accountOfResetLink(db, token, now);
+  if (!user) return { ok: false, reason: "link" };
+  if (passwordProblem(newPassword)) return { ok: false, reason: "password", user };
+  const hash = await hashPassword(newPassword);
+  if (!(await consumeReset(db, tokenDigest(token), now.getTime()))) {
+    return { ok: false, reason: "link" };
+  }
+  await updateUser(db, user.id, { password_hash: hash });
+  await deleteSessionsOfUser(db, user.id);
+  return { ok: true, user };
+}

@@ -1,0 +1,37 @@
+import { z } from "zod";
+import { drinkCooldownMs } from "../domain/cooldowns";
+import { refuse } from "../protocol/answers";
+import { service, singleEndpoint } from "../protocol/endpoint";
+
+const reminder = {
+  turkish: { title: "Hovu", body: "Yeniden su içebilirsin! 💧" },
+  other: { title: "Hovu", body: "You can drink again! 💧" },
+};
+
+/**
+ * The app sends this at the start of each drink, before the drink itself is recorded. So the
+ * reminder goes out when the running cooldown ends, or, when none runs, one cooldown from now:
+ * the end of the cooldown that the drink now starting opens.
+ */
+export const sendNotification = singleEndpoint(
+  "/mobileApi/sendNotification.php",
+  service(z.object({ onesignaltoken: z.string().max(500) }), async (input, ctx) => {
+    const user = await ctx.requireSessionUser();
+    const subscriptionId = input.onesignaltoken.trim();
+    if (subscriptionId === "") refuse("this device has no push subscription yet");
+    const now = ctx.now.getTime();
+    const cooldownEnd =
+      user.last_drinking_time === null ? 0 : user.last_drinking_time + drinkCooldownMs;
+    const sendAt = cooldownEnd > now ? cooldownEnd : now + drinkCooldownMs;
+    const texts = user.language === "turkish" ? reminder.turkish : reminder.other;
+    await ctx.push.schedule({
+      userId: user.id,
+      subscriptionId,
+      kind: "drink_again",
+      title: texts.title,
+      body: texts.body,
+      sendAt: new Date(sendAt),
+    });
+    return { error: false, message: "scheduled" };
+  }),
+);

@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { listPushes } from "../src/db/outbox";
+import { signedInAccount, type SignedIn } from "./support/accounts";
+import { startTestApp, type TestApp } from "./support/testApp";
+
+const path = "/mobileApi/sendNotification.php";
+const minute = 60_000;
+let t: TestApp;
+beforeAll(async () => {
+  t = await startTestApp();
+});
+afterAll(() => t.close());
+
+async function lastDrinkAgo(account: SignedIn, ms: number | null) {
+  await t.db
+    .updateTable("users")
+    .set({ last_drinking_time: ms === null ? null : t.clock.now().getTime() - ms })
+    .where("id", "=", Number(account.id))
+    .execute();
+}
+
+async function pendingPushes(account: SignedIn) {
+  return (await listPushes(t.db)).filter((push) => push.user_id === Number(account.id));
+}
+
+describe("the drink-again reminder", () => {
+  it.each([
+    ["no drink yet", null, 30 * minute],
+    ["a drink long ago", 2 * 60 * minute, 30 * minute],
+    ["a cooldown running for ten more minutes", 20 * minute, 10 * minute],
+  ])("with %s goes out at the end of the cooldown", async (_case, drankAgo, dueIn) => {
+    const account = await signedInAccount(t);
+    await lastDrinkAgo(account, drankAgo);
+    const answer = await t.post(path, { onesignaltoken: "sub-42" }, { token: account.token });
+    expect(answer.body).toEqual({ error: false, message: "scheduled" });
+    const pushes = await pendingPushes(account);
+    expect(pushes).toEqual([
+      expect.objectContaining({
+        subscription_id: "sub-42",
+        send_at: t.clock.now().getTime() + dueIn,
+        sent_at: null,
+      }),
+    ]);
+  });
+
+  it("keeps one pending reminder per account when asked again", async () => {
+    const account = await signedInAccount(t);
+    await t.post(path, { onesignaltoken: "sub-1" }, { token: account.token });
+    await t.post(path, { onesignaltoken: "sub-2" }, { token: account.token });
+    expect((await pendingPushes(account)).map((push) => push.subscription_id)).toEqual(["sub-2"]);
+  });
+
+  it.each([
+    ["no session token", undefined, "sub-1", "session expired"],
+    ["an empty subscription id", "own", "", "no push subscription"],
+  ])("refuses %s", async (_case, token, subscription, message) => {
+    const account = await signedInAccount(t);
+    const answer = await t.post(
+      path,
+      { onesignaltoken: subscription },
+      token ? { token: account.token } : {},
+    );
+    expect(answer.body).toEqual({ error: true, message: expect.stringContaining(message) });
+    expect(await pendingPushes(account)).toEqual([]);
+  });
+});
