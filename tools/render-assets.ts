@@ -1,0 +1,50 @@
+import { renderAsync } from "@resvg/resvg-js";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { pictures, type Picture } from "./artwork/catalogue";
+import { LABEL_FONT, prepareArtworkFonts } from "./artwork/fonts";
+import { encodeJpeg } from "./artwork/jpeg";
+
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
+const fontCache = join(repoRoot, "node_modules", ".cache", "hovu-artwork");
+
+async function render(picture: Picture, fontFiles: string[]): Promise<Buffer> {
+  const image = await renderAsync(picture.svg(), {
+    fitTo: { mode: "width", value: picture.width },
+    font: { loadSystemFonts: false, fontFiles, defaultFontFamily: LABEL_FONT },
+    // JPEG has no transparency: paint what the picture leaves open white.
+    background: picture.file.endsWith(".jpg") ? "#ffffff" : undefined,
+    // Glyphs missing from one subset file are taken from the other with a warning.
+    logLevel: "error",
+  });
+  if (!picture.file.endsWith(".jpg")) return image.asPng();
+  return encodeJpeg(image.pixels, image.width, image.height);
+}
+
+/** Writes only changed files, so a repeated run leaves the outputs (and their times) alone. */
+function writeIfChanged(path: string, bytes: Buffer): boolean {
+  if (existsSync(path) && readFileSync(path).equals(bytes)) return false;
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, bytes);
+  return true;
+}
+
+async function main(): Promise<void> {
+  const started = performance.now();
+  const fontFiles = prepareArtworkFonts(fontCache);
+  const results = await Promise.all(
+    pictures.map(async (picture) => {
+      const target = join(repoRoot, picture.file);
+      return writeIfChanged(target, await render(picture, fontFiles));
+    }),
+  );
+  const changed = results.filter(Boolean).length;
+  const ms = Math.round(performance.now() - started);
+  console.log(`assets: ${pictures.length} pictures (${changed} updated) in ${ms} ms`);
+}
+
+main().catch((error: unknown) => {
+  console.error(`assets: ${error instanceof Error ? error.message : String(error)}`);
+  process.exitCode = 1;
+});
