@@ -37,7 +37,7 @@ pictures.push(
   { file: app("icons/secili.png"), svg: fromFile("secili.svg"), width: 64 },
   { file: app("icons/kilitli.png"), svg: fromFile("kilitli.svg"), width: 64 },
   { file: app("donustur-buton.png"), svg: fromFile("donustur-buton.svg"), width: 256 },
-  { file: app("kazi_kazan_icon.png"), svg: fromFile("kazi_kazan_icon.svg"), width: 900 },
+  { file: app("kazi_kazan_icon.png"), svg: fromFile("kazi_kazan_icon.svg"), width: 750 },
 );
 
 for (const number of [1, 2, 3, 4, 5]) {
@@ -64,8 +64,8 @@ for (const { name, bonus, language, available } of bonusPictures) {
 }
 
 pictures.push(
-  { file: app("icons/yumurta.png"), svg: () => eggPicture(false), width: 900 },
-  { file: app("icons/kirilmis-yumurta.png"), svg: () => eggPicture(true), width: 900 },
+  { file: app("icons/yumurta.png"), svg: () => eggPicture(false), width: 750 },
+  { file: app("icons/kirilmis-yumurta.png"), svg: () => eggPicture(true), width: 750 },
 );
 
 /** The games hub's cards, one picture per language. */
