@@ -84,7 +84,7 @@ describe("local ad network loading", () => {
     { fillRate: Number.NaN },
     { loadDelayMs: -1 },
     { videoSeconds: 0 },
-    { videoSeconds: 2.5 },
+    { videoSeconds: Number.POSITIVE_INFINITY },
   ])("refuses the settings %o", (bad) => {
     expect(() => createLocalAdNetwork({ ...SETTINGS, ...bad })).toThrow(RangeError);
   });

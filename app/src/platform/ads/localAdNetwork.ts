@@ -26,10 +26,8 @@ function checkSettings(settings: LocalAdSettings): void {
   if (!(loadDelayMs >= 0 && Number.isFinite(loadDelayMs))) {
     throw new RangeError(`The ad load delay must be 0 ms or more, not ${loadDelayMs}`);
   }
-  if (!(Number.isInteger(videoSeconds) && videoSeconds >= 1)) {
-    throw new RangeError(
-      `The ad video must last a whole number of seconds from 1, not ${videoSeconds}`,
-    );
+  if (!(videoSeconds > 0 && Number.isFinite(videoSeconds))) {
+    throw new RangeError(`The ad video must last more than 0 seconds, not ${videoSeconds}`);
   }
 }
 
@@ -82,7 +80,8 @@ class LocalRewardedManager implements RewardedAdManager {
     }
     this.loaded = false;
     this.overlay = showAdOverlay(document, {
-      seconds: this.settings.videoSeconds,
+      // The countdown shows whole seconds, so a fraction is rounded up.
+      seconds: Math.ceil(this.settings.videoSeconds),
       onCompleted: () => {
         callback({ type: "completed" });
       },
