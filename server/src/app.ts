@@ -47,6 +47,6 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     if (!isControllable(deps.clock)) throw new Error("clock control needs a controllable clock");
     registerTestClock(app, deps.clock);
   }
-  await registerStaticFiles(app, deps.settings.appDir);
+  await registerStaticFiles(app, deps.settings);
   return app;
 }

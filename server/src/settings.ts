@@ -8,6 +8,8 @@ export interface Settings {
   /** Absolute path of the SQLite file, or ":memory:". */
   databaseFile: string;
   appDir: string;
+  /** The server's own pages and pictures (privacy page, default banner). */
+  publicDir: string;
   timeZone: string;
   sessionTtlHours: number;
   resetLinkTtlMinutes: number;
@@ -89,6 +91,7 @@ export function loadSettings(env: Env): Settings {
     port,
     databaseFile: databaseFileFrom(nonEmpty(env, "DATABASE_URL") ?? "file:./data/hovu.sqlite"),
     appDir: appDirSetting ? resolve(appDirSetting) : resolve(serverPackageDir, "../app/dist"),
+    publicDir: resolve(serverPackageDir, "public"),
     timeZone: checkTimeZone(
       nonEmpty(env, "HOVU_TIME_ZONE") ?? Intl.DateTimeFormat().resolvedOptions().timeZone,
     ),
@@ -108,5 +111,3 @@ export function ensureDatabaseFolder(settings: Settings): void {
   if (settings.databaseFile === ":memory:") return;
   mkdirSync(dirname(settings.databaseFile), { recursive: true });
 }
-
-export const publicDir = resolve(serverPackageDir, "public");

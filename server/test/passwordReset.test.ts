@@ -58,7 +58,7 @@ describe("reset requests", () => {
   });
 
   it("answers err_mail when the mail service fails, and keeps nothing of the attempt", async () => {
-    const failing = await startTestApp({ HOVU_MAIL_FAIL: "1" });
+    const failing = await startTestApp({ env: { HOVU_MAIL_FAIL: "1" } });
     try {
       const email = anEmail();
       await registerAccount(failing, { email });

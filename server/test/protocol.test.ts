@@ -74,7 +74,7 @@ describe("the test clock", () => {
   });
 
   it("moves the clock when the setting is on", async () => {
-    const controlled = await startTestApp({ HOVU_CLOCK_CONTROL: "1" });
+    const controlled = await startTestApp({ env: { HOVU_CLOCK_CONTROL: "1" } });
     try {
       const set = await controlled.post("/__test/clock", { now: "2025-03-01T10:00:00Z" });
       expect(set.body).toEqual({ error: false, now: "2025-03-01T10:00:00.000Z" });

@@ -2,7 +2,6 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
-import { publicDir } from "../settings";
 import { unknownService } from "../protocol/dispatch";
 
 const apiPrefixes = ["/services/", "/mobileApi/", "/__test/"];
@@ -11,7 +10,11 @@ const apiPrefixes = ["/services/", "/mobileApi/", "/__test/"];
  * Serves the built app with a fallback to its index.html for the app's own routes, and the
  * server's public pages. Without a build, "/" says so in plain words.
  */
-export async function registerStaticFiles(app: FastifyInstance, appDir: string): Promise<void> {
+export async function registerStaticFiles(
+  app: FastifyInstance,
+  dirs: { appDir: string; publicDir: string },
+): Promise<void> {
+  const { appDir, publicDir } = dirs;
   const appBuilt = existsSync(join(appDir, "index.html"));
 
   await app.register(fastifyStatic, { root: publicDir, serve: false });

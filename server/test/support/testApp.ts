@@ -35,22 +35,26 @@ export interface TestApp {
  * The real app on a fresh SQLite file, with a clock that stands still until moved and a time
  * zone without daylight saving, so wire times are predictable.
  */
-export async function startTestApp(
-  env: Env = {},
-  deps: Partial<Pick<AppDeps, "mailer" | "pushSender">> = {},
-): Promise<TestApp> {
+export interface TestAppOptions {
+  env?: Env;
+  settings?: Partial<Settings>;
+  logger?: AppDeps["logger"];
+}
+
+export async function startTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const dir = mkdtempSync(join(tmpdir(), "hovu-server-test-"));
-  const settings = loadSettings({
+  const loaded = loadSettings({
     HOVU_TIME_ZONE: "Europe/Istanbul",
     HOVU_APP_DIR: join(dir, "no-app-build"),
     HOVU_PUBLIC_URL: "http://hovu.test",
-    ...env,
+    ...options.env,
     DATABASE_URL: `file:${join(dir, "hovu.sqlite")}`,
   });
+  const settings = { ...loaded, ...options.settings };
   const db = openDatabase(settings.databaseFile);
   await migrateToLatest(db);
   const clock = new ManualClock("2025-01-15T09:00:00Z");
-  const app = await buildApp({ db, settings, clock, ...deps });
+  const app = await buildApp({ db, settings, clock, logger: options.logger ?? false });
 
   async function post(path: string, body: unknown, options: PostOptions = {}): Promise<Answer> {
     const headers: Record<string, string> = {

@@ -1,0 +1,97 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { redactUrl, serverLogger } from "../src/logging";
+import { login, registerAccount } from "./support/accounts";
+import { startTestApp, type TestApp } from "./support/testApp";
+
+function get(t: TestApp, url: string) {
+  return t.app.inject({ method: "GET", url });
+}
+
+describe("with the app built", () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    const appDir = mkdtempSync(join(tmpdir(), "hovu-app-build-"));
+    mkdirSync(join(appDir, "assets"));
+    writeFileSync(join(appDir, "index.html"), "<!doctype html><title>Hovu app</title>");
+    writeFileSync(join(appDir, "assets", "app.js"), "console.log('hovu')");
+    const publicDir = mkdtempSync(join(tmpdir(), "hovu-public-"));
+    mkdirSync(join(publicDir, "images"));
+    writeFileSync(join(publicDir, "images", "default.png"), "not really a png");
+    t = await startTestApp({ settings: { appDir, publicDir } });
+  });
+  afterAll(() => t.close());
+
+  it.each([
+    ["/", 200, "Hovu app"],
+    ["/tabs/home", 200, "Hovu app"],
+    ["/assets/app.js", 200, "console.log"],
+    ["/assets/missing.png", 404, "Not found"],
+    ["/images/default.png", 200, "not really a png"],
+    ["/services/auth.php", 404, "unknown service"],
+  ])("GET %s answers %i", async (url, status, content) => {
+    const answer = await get(t, url);
+    expect(answer.statusCode).toBe(status);
+    expect(answer.body).toContain(content);
+  });
+});
+
+describe("without an app build", () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await startTestApp();
+  });
+  afterAll(() => t.close());
+
+  it("says at / that the app is not built", async () => {
+    const answer = await get(t, "/");
+    expect(answer.statusCode).toBe(503);
+    expect(answer.body).toContain("not built");
+  });
+
+  it("serves the privacy page in Turkish and English without outside assets", async () => {
+    const answer = await get(t, "/gizlilik-politikasi.html");
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers["content-type"]).toContain("text/html");
+    expect(answer.body).toContain("Gizlilik Politikası");
+    expect(answer.body).toContain("Privacy Policy");
+    expect(answer.body).not.toMatch(/(src|href)="(https?:)?\/\//);
+  });
+});
+
+describe("log lines", () => {
+  it("never carry a password, a session token or a request body", async () => {
+    const lines: string[] = [];
+    const logger = {
+      ...(serverLogger as object),
+      stream: { write: (line: string) => lines.push(line) },
+    };
+    const t = await startTestApp({ logger });
+    try {
+      await registerAccount(t, { email: "logged@example.com", password: "pass-in-body" });
+      const answer = await login(t, "logged@example.com", "pass-in-body");
+      const token = String(answer.body["session_token"]);
+      await t.post(
+        "/services/auth.php",
+        { service_type: "user", email: "logged@example.com" },
+        { token },
+      );
+      const log = lines.join("");
+      expect(log).toContain("/services/auth.php");
+      expect(log).not.toContain("pass-in-body");
+      expect(log).not.toContain(token);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it.each([
+    ["/reset-password?token=abc123", "/reset-password?token=[redacted]"],
+    ["/reset-password?lang=tr&token=abc&x=1", "/reset-password?lang=tr&token=[redacted]&x=1"],
+    ["/services/auth.php", "/services/auth.php"],
+  ])("do not carry the secret of %s", (url, logged) => {
+    expect(redactUrl(url)).toBe(logged);
+  });
+});
