@@ -40,6 +40,13 @@ const SCENE = `
 <button type="button" class="hovu-ad__done" hidden>Close</button>
 `;
 
+/** Above Ionic's overlays and menu, so the system back action closes the video first. */
+const BACK_ACTION_PRIORITY = 1000;
+
+interface BackButtonEventDetail {
+  register(priority: number, handler: () => void): void;
+}
+
 function part<T extends Element>(root: Element, selector: string): T {
   const element = root.querySelector<T>(selector);
   if (element === null) throw new Error(`The ad overlay lacks ${selector}`);
@@ -98,6 +105,7 @@ export function showAdOverlay(doc: Document, options: AdOverlayOptions): AdOverl
     if (removed) return;
     removed = true;
     stopTicker();
+    doc.removeEventListener("ionBackButton", onBackButton);
     root.remove();
     for (const element of madeInert) element.inert = false;
     if (restoreFocus?.isConnected) restoreFocus.focus();
@@ -109,12 +117,17 @@ export function showAdOverlay(doc: Document, options: AdOverlayOptions): AdOverl
     options.onClosed();
   }
 
+  function onBackButton(event: Event): void {
+    (event as CustomEvent<BackButtonEventDetail>).detail.register(BACK_ACTION_PRIORITY, close);
+  }
+
   closeButton.addEventListener("click", close);
   doneButton.addEventListener("click", close);
   root.addEventListener("keydown", (event) => {
     if (event.key === "Escape") close();
   });
 
+  doc.addEventListener("ionBackButton", onBackButton);
   doc.body.append(root);
   closeButton.focus();
   return { remove };

@@ -33,6 +33,19 @@ function loadNow(manager: RewardedAdManager): void {
 const dialog = () => page.getByRole("dialog", { name: "Advertisement" }).query();
 const secondsLeft = () => page.getByRole("timer", { name: "Seconds left" }).element();
 
+/** Plays Android's back button as Ionic raises it: the highest registered priority runs. */
+function systemBack(): void {
+  const handlers: { priority: number; handler: () => void }[] = [];
+  document.dispatchEvent(
+    new CustomEvent("ionBackButton", {
+      detail: {
+        register: (priority: number, handler: () => void) => handlers.push({ priority, handler }),
+      },
+    }),
+  );
+  handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+}
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
 });
@@ -119,14 +132,21 @@ describe("local ad network video", () => {
     expect(events.at(-1)).toEqual({ type: "failedToShow", message: "No ad is loaded" });
   });
 
-  it("reports only the closing of a video closed before its end", async () => {
+  it.each([
+    {
+      way: "the ✕ button",
+      close: () => userEvent.click(page.getByRole("button", { name: "Close ad" })),
+    },
+    { way: "Escape", close: () => userEvent.keyboard("{Escape}") },
+    { way: "the system back action", close: systemBack },
+  ])("reports only the closing of a video closed early with $way", async ({ close }) => {
     const { manager, events, record } = aManager();
     loadNow(manager);
     events.length = 0;
 
     manager.show(record);
     vi.advanceTimersByTime(1000);
-    await userEvent.click(page.getByRole("button", { name: "Close ad" }));
+    await close();
     vi.advanceTimersByTime(5000);
 
     expect(events).toEqual([{ type: "shown" }, { type: "closed" }]);
