@@ -6,6 +6,9 @@ export const SCREEN_PATHS = {
   friends: "/friends",
   orders: "/orders",
   faq: "/faq",
+  spinWheel: "/spin-wheel",
+  scratchCard: "/scratch-card",
+  luckyEgg: "/lucky-egg",
 } as const;
 
 /** The base of the stack: the system back action and the back gesture never leave these. */

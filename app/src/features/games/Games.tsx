@@ -1,6 +1,46 @@
-import { IonContent } from "@ionic/react";
+import {
+  IonContent,
+  IonHeader,
+  IonRippleEffect,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from "@ionic/react";
+import { useTranslation } from "react-i18next";
+import { asset } from "../../ui/assets";
+import { useTranslate } from "../../ui/i18n";
+import { cardPicture, GAME_CARDS } from "./gameCards";
+import "./Games.css";
 
-/** The Games tab; an empty page until its screen is built. */
+/** The games hub: one picture card per game; a tap opens the game on top of the shell. */
 export function Games() {
-  return <IonContent />;
+  const translate = useTranslate();
+  const { i18n } = useTranslation();
+  const router = useIonRouter();
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonTitle className="ion-text-center">{translate("oyunlar")}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="games-hub">
+          {GAME_CARDS.map((card) => (
+            <button
+              key={card.path}
+              type="button"
+              className="games-hub__card ion-activatable"
+              aria-label={translate(card.titleKey)}
+              onClick={() => router.push(card.path, "forward")}
+            >
+              <img src={asset(cardPicture(card, i18n.language))} alt="" />
+              <IonRippleEffect />
+            </button>
+          ))}
+        </div>
+      </IonContent>
+    </>
+  );
 }

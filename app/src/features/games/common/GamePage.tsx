@@ -1,0 +1,36 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
+import type { CSSProperties, ReactNode } from "react";
+import { SCREEN_PATHS } from "../../../shell/paths";
+import "./games.css";
+
+/** A game screen: a flat titled top bar with the back button, over the game's body. */
+export function GamePage(props: {
+  title: string;
+  /** The body's background: a colour or a gradient. */
+  background: string;
+  children: ReactNode;
+}) {
+  return (
+    <IonPage className="game-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={SCREEN_PATHS.login} text="" />
+          </IonButtons>
+          <IonTitle>{props.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} style={{ "--background": props.background } as CSSProperties}>
+        {props.children}
+      </IonContent>
+    </IonPage>
+  );
+}

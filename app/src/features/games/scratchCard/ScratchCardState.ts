@@ -1,0 +1,251 @@
+import { isErrorTrue } from "../../../api/answer";
+import { userText } from "../../../session/User";
+import { COOLDOWN_SECONDS, cooldownSecondsLeft, parseGameTime } from "../common/gameClock";
+import type { GameDeps } from "../common/gameDeps";
+import { showAdNotReady } from "../common/gameMessages";
+import { type PeriodicTimer, startCountdown } from "../common/countdown";
+import { ScreenState } from "../common/ScreenState";
+import { type CardArea, cardArea, type ScratchView, scratchView } from "./scratchView";
+
+/** One "1" in five. */
+export const PRIZE_TABLE: readonly string[] = ["2", "1", "2", "2", "2"];
+
+export const COVER_PICTURE = "assets/kazi_kazan_icon.png";
+
+const CHECK_INTERVAL_MS = 60_000;
+const AD_SETTLE_MS = 500;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const pause = (ms: number): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(resolve, ms);
+  });
+
+/** The scratch-card game: a card after a watched video, credited at half scratched, once per 30 minutes. */
+export class ScratchCardState extends ScreenState {
+  /** Changes with each drawn prize, so every card starts with a whole cover. */
+  coverKey = 0;
+  revealOpacity = 0;
+  prize = "";
+  countdownTimer: PeriodicTimer | null = null;
+  checkTimer: PeriodicTimer | null = null;
+  minutesLeft = 0;
+  secondsLeft = 0;
+  lastScratchTime: Date | null = null;
+  canScratch = false;
+  checking = true;
+  checkFailed = false;
+  errorMessage = "";
+  cardShown = false;
+  adLoading = false;
+  /** The prize of the win dialog while it is open. */
+  dialogPrize: string | null = null;
+
+  constructor(private readonly deps: GameDeps) {
+    super();
+  }
+
+  get view(): ScratchView {
+    return scratchView(this);
+  }
+
+  get cardArea(): CardArea {
+    return cardArea(this);
+  }
+
+  protected start(): void {
+    void this._initializeAd();
+    this.checkTimer = setInterval(() => {
+      if (!this.checking && !this.canScratch) void this._checkLastScratchTime();
+    }, CHECK_INTERVAL_MS);
+    void this._checkLastScratchTime();
+  }
+
+  protected stop(): void {
+    this.stopTimer();
+    if (this.checkTimer !== null) clearInterval(this.checkTimer);
+    this.checkTimer = null;
+    this.deps.ads.disposeAds();
+  }
+
+  getRandomPrize(): string {
+    return PRIZE_TABLE[this.deps.randomInt(PRIZE_TABLE.length)] ?? "2";
+  }
+
+  /** Draws the prize of a new card, whose cover starts whole and whose prize starts faint. */
+  private drawCard(): void {
+    this.prize = this.getRandomPrize();
+    this.revealOpacity = 0;
+    this.coverKey += 1;
+  }
+
+  /** Also the error box's retry. */
+  async _checkLastScratchTime(): Promise<void> {
+    if (!this.shown) return;
+    let text: string | null;
+    try {
+      this.minutesLeft = 0;
+      this.secondsLeft = 0;
+      this.checking = true;
+      this.canScratch = false;
+      this.checkFailed = false;
+      this.errorMessage = "";
+      this.rebuild();
+      this.stopTimer();
+      text = userText(this.deps.userProvider.user.last_scratch_time);
+      if (text === null) {
+        this.canScratch = true;
+        this.checking = false;
+        this.drawCard();
+        this.rebuild();
+        return;
+      }
+    } catch (error) {
+      console.log(`Genel hata: ${String(error)}`);
+      this.failCheck(`Bir hata oluştu: ${errorText(error)}`);
+      return;
+    }
+    try {
+      this.lastScratchTime = parseGameTime(text);
+      const secondsLeft = cooldownSecondsLeft(this.lastScratchTime, new Date());
+      if (secondsLeft !== null) {
+        this.checking = false;
+        this.cardShown = false;
+        this.rebuild();
+        this._startTimer(secondsLeft);
+        return;
+      }
+      this.canScratch = true;
+      this.checking = false;
+      this.drawCard();
+      this.rebuild();
+    } catch (error) {
+      console.log(`Tarih parse hatası: ${String(error)}`);
+      this.failCheck("Tarih bilgisi işlenirken hata oluştu!");
+    }
+  }
+
+  private failCheck(message: string): void {
+    this.checkFailed = true;
+    this.errorMessage = message;
+    this.checking = false;
+    this.cardShown = false;
+    this.rebuild();
+  }
+
+  _startTimer(seconds: number): void {
+    this.stopTimer();
+    this.countdownTimer = startCountdown(seconds, {
+      show: (minutes, secondsOfMinute) => {
+        this.minutesLeft = minutes;
+        this.secondsLeft = secondsOfMinute;
+        this.canScratch = false;
+        this.rebuild();
+      },
+      done: () => {
+        this.countdownTimer = null;
+        this.canScratch = true;
+        this.drawCard();
+        this.cardShown = false;
+        this.rebuild();
+      },
+    });
+  }
+
+  stopTimer(): void {
+    if (this.countdownTimer === null) return;
+    clearInterval(this.countdownTimer);
+    this.countdownTimer = null;
+  }
+
+  async _initializeAd(): Promise<void> {
+    try {
+      await this.deps.ads.createRewardedAd();
+    } catch (error) {
+      console.log(`The rewarded video could not be requested: ${String(error)}`);
+    }
+  }
+
+  async _loadAd(): Promise<void> {
+    if (!this.shown) return;
+    this.adLoading = true;
+    this.rebuild();
+    await this._initializeAd();
+    if (!this.shown) return;
+    this.adLoading = false;
+    this.rebuild();
+  }
+
+  /** The watch button, enabled only while a card may be played. */
+  async watchAd(): Promise<void> {
+    if (!this.shown || !this.canScratch) return;
+    this.adLoading = true;
+    this.rebuild();
+    if (!this.deps.ads.isAdReady) {
+      await this._loadAd();
+      await pause(AD_SETTLE_MS);
+    }
+    if (!this.shown) return;
+    if (this.deps.ads.isAdReady) {
+      this.deps.ads.showRewardedAd(this.deps.messenger, () => {
+        if (!this.shown) return;
+        this.cardShown = true;
+        this.adLoading = false;
+        this.rebuild();
+      });
+      return;
+    }
+    showAdNotReady(this.deps, "reklamyukleniyorbirkacsaniyebeklevedene");
+    this.adLoading = false;
+    this.rebuild();
+  }
+
+  /** The scratch-off view's progress report, in percent. */
+  onProgress(percent: number): void {
+    if (!this.shown) return;
+    this.revealOpacity = Math.min(Math.max(percent / 100, 0), 1);
+    this.rebuild();
+  }
+
+  /** Half the card is scratched: credit the prize, stamp the time, refresh, then the dialog. */
+  async onThreshold(): Promise<void> {
+    if (!this.shown) return;
+    try {
+      this.revealOpacity = 1;
+      this.canScratch = false;
+      this.rebuild();
+      const user = this.deps.userProvider.user;
+      const points = this.prize.split(" ")[0] ?? this.prize;
+      const answer = await this.deps.operationService.addScratchPoint(user.id, points);
+      if (!this.shown) return;
+      if (isErrorTrue(answer)) {
+        this.deps.messenger.snackBar(this.deps.translate("hovuliraeklenirkenhataolustu"));
+        return;
+      }
+      await this.deps.operationService.updateLastScratchTime(user.id);
+      if (!this.shown) return;
+      const fresh = await this.deps.authService.getUser(userText(user.email) ?? "");
+      if (!this.shown) return;
+      if (fresh !== null) this.deps.userProvider.setUser(fresh);
+      this.minutesLeft = 30;
+      this.secondsLeft = 0;
+      this.cardShown = false;
+      this.rebuild();
+      this._startTimer(COOLDOWN_SECONDS);
+      this.dialogPrize = this.prize;
+      this.rebuild();
+    } catch (error) {
+      console.log(`Hata: ${String(error)}`);
+      if (this.shown) this.deps.messenger.snackBar("Bir hata oluştu!");
+    }
+  }
+
+  closeDialog(): void {
+    if (this.dialogPrize === null) return;
+    this.dialogPrize = null;
+    this.rebuild();
+  }
+}
