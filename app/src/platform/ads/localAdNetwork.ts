@@ -21,8 +21,9 @@ function fills(rate: number): boolean {
 
 function checkSettings(settings: LocalAdSettings): void {
   const { fillRate, loadDelayMs, videoSeconds } = settings;
-  if (!(fillRate >= 0 && fillRate <= 1))
+  if (!(fillRate >= 0 && fillRate <= 1)) {
     throw new RangeError(`The ad fill rate must be from 0 to 1, not ${fillRate}`);
+  }
   if (!(loadDelayMs >= 0 && Number.isFinite(loadDelayMs))) {
     throw new RangeError(`The ad load delay must be 0 ms or more, not ${loadDelayMs}`);
   }
