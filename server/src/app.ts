@@ -9,6 +9,7 @@ import { answerErrorsAsJson, bodyLimitBytes } from "./protocol/errors";
 import { readEveryBodyAsJson } from "./protocol/jsonBodies";
 import { endpoints } from "./services/index";
 import type { Settings } from "./settings";
+import { allowCrossOriginCalls } from "./web/cors";
 import { registerResetPage } from "./web/resetPage";
 import { registerStaticFiles } from "./web/staticFiles";
 import { registerTestClock } from "./web/testClock";
@@ -29,6 +30,7 @@ function isControllable(clock: Clock): clock is ControllableClock {
 
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({ logger: deps.logger ?? false, bodyLimit: bodyLimitBytes });
+  allowCrossOriginCalls(app, deps.settings.corsOrigins);
   readEveryBodyAsJson(app);
   answerErrorsAsJson(app);
 

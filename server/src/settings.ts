@@ -17,6 +17,8 @@ export interface Settings {
   clockControl: boolean;
   /** Millilitres of collected water that make one HovuLira. */
   pointsPerMlRate: number;
+  /** Origins other than the server's own that may call it from a browser (the phone builds). */
+  corsOrigins: string[];
   /** Makes the local mailer refuse every mail, so a failing mail service can be tried out. */
   mailFail: boolean;
   demoEmail: string | undefined;
@@ -100,6 +102,12 @@ export function loadSettings(env: Env): Settings {
     publicUrl,
     clockControl,
     pointsPerMlRate: positiveNumber(env, "HOVU_POINTS_PER_ML_RATE", 100),
+    corsOrigins: (
+      env["HOVU_CORS_ORIGINS"] ?? "capacitor://localhost,https://localhost,http://localhost"
+    )
+      .split(",")
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ""),
     mailFail: flag(env, "HOVU_MAIL_FAIL"),
     demoEmail: nonEmpty(env, "HOVU_DEMO_EMAIL"),
     demoPassword: env["HOVU_DEMO_PASSWORD"] === "" ? undefined : env["HOVU_DEMO_PASSWORD"],

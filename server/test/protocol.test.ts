@@ -67,6 +67,38 @@ describe("malformed requests", () => {
   });
 });
 
+describe("cross-origin calls from the phone builds", () => {
+  it.each([
+    ["https://localhost", "https://localhost"],
+    ["https://evil.example", undefined],
+  ])("from %s", async (origin, allowed) => {
+    const preflight = await t.app.inject({
+      method: "OPTIONS",
+      url: "/services/auth.php",
+      headers: { origin, "access-control-request-headers": "authorization,content-type" },
+    });
+    expect(preflight.headers["access-control-allow-origin"]).toBe(allowed);
+  });
+});
+
+describe("a failure inside the server", () => {
+  it("answers 500 in the JSON shape without details", async () => {
+    const broken = await startTestApp();
+    await broken.db.destroy();
+    const answer = await broken.post("/services/auth.php", {
+      service_type: "login",
+      email: "a@b.co",
+      password: "whatever",
+    });
+    expect(answer.status).toBe(500);
+    expect(answer.body).toEqual({
+      error: true,
+      message: "internal error; the request was not carried out",
+    });
+    await broken.close();
+  });
+});
+
 describe("the test clock", () => {
   it("does not exist without its setting", async () => {
     const answer = await t.post("/__test/clock", { advance_ms: 1000 });
