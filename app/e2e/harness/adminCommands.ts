@@ -19,31 +19,51 @@ export async function runAdminCommand(databaseUrl: string, args: string[]): Prom
   return stdout;
 }
 
-export async function readMailOutbox(databaseUrl: string): Promise<OutboxMail[]> {
-  const printed = await runAdminCommand(databaseUrl, ["mail-outbox"]);
+export async function readMailOutbox(databaseUrl: string, to?: string): Promise<OutboxMail[]> {
+  const printed = await runAdminCommand(databaseUrl, [
+    "mail-outbox",
+    ...(to === undefined ? [] : ["--to", to]),
+  ]);
   return parseMails(printed);
+}
+
+export interface CreatedAccount {
+  id: number;
+  inviteCode: string;
 }
 
 export async function createUser(
   databaseUrl: string,
   email: string,
   password: string,
-): Promise<void> {
-  await runAdminCommand(databaseUrl, ["create-user", email, password]);
+): Promise<CreatedAccount> {
+  const printed = await runAdminCommand(databaseUrl, [
+    "create-user",
+    "--email",
+    email,
+    "--password",
+    password,
+  ]);
+  const match = /Created account (\d+) for .* \(invite code (\S+)\)\./.exec(printed);
+  if (!match?.[1] || !match[2]) throw new Error(`create-user printed no account: ${printed}`);
+  return { id: Number(match[1]), inviteCode: match[2] };
 }
 
+const mailSeparator = /^-{60}$/m;
+const mailBlock = /^#\d+ +.+? +to (\S+)\nSubject: (.*)\n\n([\s\S]*)$/;
+
+/** Reads the operator's listing: one block per mail, each closed by a line of dashes. */
 function parseMails(printed: string): OutboxMail[] {
-  const parsed: unknown = JSON.parse(printed);
-  if (!Array.isArray(parsed)) throw new Error(`mail-outbox printed no list: ${printed}`);
-  return parsed.map((entry: unknown) => {
-    const mail = entry as Partial<Record<keyof OutboxMail, unknown>>;
-    if (
-      typeof mail.to !== "string" ||
-      typeof mail.subject !== "string" ||
-      typeof mail.body !== "string"
-    ) {
-      throw new Error(`mail-outbox printed an unexpected entry: ${JSON.stringify(entry)}`);
-    }
-    return { to: mail.to, subject: mail.subject, body: mail.body };
-  });
+  if (printed.trim() === "The mail outbox is empty.") return [];
+  return printed
+    .split(mailSeparator)
+    .map((block) => block.trim())
+    .filter((block) => block !== "")
+    .map((block) => {
+      const match = mailBlock.exec(block);
+      if (!match?.[1] || match[2] === undefined || match[3] === undefined) {
+        throw new Error(`mail-outbox printed an unexpected entry:\n${block}`);
+      }
+      return { to: match[1], subject: match[2], body: match[3] };
+    });
 }

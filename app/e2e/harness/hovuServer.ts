@@ -5,7 +5,7 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { setTimeout as delay } from "node:timers/promises";
-import { createUser, readMailOutbox, type OutboxMail } from "./adminCommands";
+import { createUser, readMailOutbox, type CreatedAccount, type OutboxMail } from "./adminCommands";
 import { appDistDir, repoRoot, serverDir } from "./paths";
 
 const startLimitMs = 60_000;
@@ -78,11 +78,12 @@ export class HovuServer {
     return this.postClock({ now: iso });
   }
 
-  readMailOutbox(): Promise<OutboxMail[]> {
-    return readMailOutbox(this.databaseUrl);
+  /** The mails the server has sent, oldest first; only those to one address when given. */
+  readMailOutbox(to?: string): Promise<OutboxMail[]> {
+    return readMailOutbox(this.databaseUrl, to);
   }
 
-  createUser(email: string, password: string): Promise<void> {
+  createUser(email: string, password: string): Promise<CreatedAccount> {
     return createUser(this.databaseUrl, email, password);
   }
 
