@@ -71,3 +71,6 @@ export const black24BoldTextStyle: CSSProperties = {
 
 /** The display family used by titles and some button labels. */
 export const DISPLAY_FONT_FAMILY = '"Cocogoosee", "Raleway", sans-serif';
+
+/** The toolkit's standard blue: the wave indicator, the privacy row's checkbox and link text. */
+export const STANDARD_BLUE = "#2196F3";

@@ -1,0 +1,36 @@
+import { IonApp } from "@ionic/react";
+import { IonReactMemoryRouter } from "@ionic/react-router";
+import type { i18n } from "i18next";
+import { I18nextProvider } from "react-i18next";
+import type { AppServices } from "./appServices";
+import { AppServicesProvider } from "./AppServicesContext";
+import { PlatformProvider } from "./platform/PlatformContext";
+import { type ScreenRoute, routes as screenRoutes } from "./shell/routes";
+import { ScreenStack } from "./shell/ScreenStack";
+import { LoadingHost } from "./ui/LoadingHost";
+
+/**
+ * The root: the app's services and texts for every screen, and the one screen stack, which
+ * starts at the splash screen. The stack lives in memory: the app always starts at the splash
+ * screen, and the browser's back button reaches it as the system back action.
+ */
+export function App(props: {
+  services: AppServices;
+  translations: i18n;
+  routes?: readonly ScreenRoute[];
+}) {
+  return (
+    <AppServicesProvider services={props.services}>
+      <PlatformProvider platform={props.services.platform}>
+        <I18nextProvider i18n={props.translations}>
+          <IonApp>
+            <IonReactMemoryRouter>
+              <ScreenStack routes={props.routes ?? screenRoutes} />
+            </IonReactMemoryRouter>
+            <LoadingHost />
+          </IonApp>
+        </I18nextProvider>
+      </PlatformProvider>
+    </AppServicesProvider>
+  );
+}

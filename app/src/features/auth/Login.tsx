@@ -1,0 +1,104 @@
+import { IonContent, IonPage, useIonRouter } from "@ionic/react";
+import { lockClosed, mail } from "ionicons/icons";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { useAppServices } from "../../AppServicesContext";
+import { SCREEN_PATHS } from "../../shell/paths";
+import { Tabs } from "../../shell/Tabs";
+import { asset } from "../../ui/assets";
+import { useTranslate } from "../../ui/i18n";
+import { NoConnectionWidget } from "../../ui/NoConnectionWidget";
+import { blue14MediumTextStyle, black15BoldTextStyle } from "../../ui/textStyles";
+import { useMessenger } from "../../ui/useMessenger";
+import { WaveIndicator } from "../../ui/WaveIndicator";
+import { AuthField } from "./AuthField";
+import { GradientButton } from "./GradientButton";
+import { LoginGlobal, loginStateFor } from "./LoginGlobal";
+import type { LoginState } from "./LoginState";
+import { PrivacyPolicy } from "./PrivacyPolicy";
+import { ResetPasswordDialog } from "./ResetPasswordDialog";
+import { SocialSignInSlot } from "./SocialSignInSlot";
+import "./auth.css";
+
+/**
+ * The login screen, the base of everything: the indicator, the no-connection view, the
+ * sign-in form or the main shell, as its state says.
+ */
+export function Login() {
+  const services = useAppServices();
+  const messenger = useMessenger();
+  const translate = useTranslate();
+  const [state] = useState(() => loginStateFor({ services, messenger, translate }));
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useEffect(() => state.attach(), [state]);
+
+  const body = state.body;
+  return (
+    <IonPage>
+      {body === "tabs" && state.tabs !== null ? (
+        <Tabs state={state.tabs} />
+      ) : (
+        <IonContent>
+          {body === "indicator" && (
+            <div
+              className="ion-padding"
+              style={{ display: "flex", justifyContent: "center", marginTop: "40vh" }}
+            >
+              <WaveIndicator size={50} />
+            </div>
+          )}
+          {body === "noConnection" && (
+            <NoConnectionWidget onRetry={() => LoginGlobal.current?.RefreshState()} />
+          )}
+          {body === "form" && <LoginForm state={state} />}
+        </IonContent>
+      )}
+    </IonPage>
+  );
+}
+
+function LoginForm(props: { state: LoginState }) {
+  const { state } = props;
+  const t = useTranslate();
+  const router = useIonRouter();
+  return (
+    <div className="auth-form">
+      <img
+        className="auth-form__picture"
+        src={asset("assets/login-img.png")}
+        alt=""
+        style={{ width: "calc(100vh / 6.5)", height: "calc(100vh / 6.5)" }}
+      />
+      <h1 className="auth-form__title">{t("girisyap")}</h1>
+      <AuthField
+        label={t("eposta")}
+        hint={t("epostaadresi")}
+        icon={mail}
+        type="email"
+        value={state.email}
+        onChange={(text) => state.setEmail(text)}
+      />
+      <AuthField
+        label={t("sifre")}
+        hint={t("sifre")}
+        icon={lockClosed}
+        type="password"
+        value={state.password}
+        onChange={(text) => state.setPassword(text)}
+      />
+      <PrivacyPolicy flag="privacyAccepted" />
+      <button type="button" className="auth-form__forgot" onClick={() => state.openResetDialog()}>
+        <span style={black15BoldTextStyle}>{t("sifremiunuttum")}</span>
+      </button>
+      <GradientButton label={t("girisyap")} onClick={() => void state._handleLogin()} />
+      <SocialSignInSlot />
+      <button
+        type="button"
+        className="auth-form__link"
+        onClick={() => router.push(SCREEN_PATHS.register, "forward", "push")}
+      >
+        <span style={{ ...blue14MediumTextStyle, fontWeight: 700 }}>{t("hesabinyokmukaydol")}</span>
+      </button>
+      <ResetPasswordDialog state={state} />
+    </div>
+  );
+}

@@ -1,0 +1,247 @@
+import type { AppServices } from "../../appServices";
+import type { ConnectionType } from "../../platform/ports";
+import { TabsState } from "../../shell/TabsState";
+import { tabsKey } from "../../shell/tabsKey";
+import type { Messenger, Translate } from "../../ui/Messenger";
+import { CheckUser, type CheckUserOutcome } from "./CheckUser";
+import { privacyFlags } from "./privacyFlags";
+import { type ResetResult, resetResultFor } from "./resetResult";
+
+type Listener = () => void;
+
+/** What the login screen's body shows. */
+export type LoginBody = "indicator" | "noConnection" | "form" | "tabs";
+
+export type LoginOutcome = "pending" | CheckUserOutcome;
+
+export interface LoginDeps {
+  services: AppServices;
+  messenger: Messenger;
+  translate: Translate;
+  /** The stored-session check; tests may pass a scripted one. */
+  checkUser?: (services: AppServices) => Promise<CheckUserOutcome>;
+}
+
+/** Literal, not a translation key: the sign-in refusal shown while the privacy row is unticked. */
+export const PRIVACY_REFUSAL_TEXT = "Gizlilik sözleşmesini kabul edin!";
+
+/**
+ * The one login screen's state. Every rebuild in the connected state starts a new stored-session
+ * check; only the latest check's outcome is shown, and the previous outcome stays on screen
+ * while a repeat runs.
+ */
+export class LoginState {
+  email = "";
+  password = "";
+  /** The latest connectivity report; null until the first arrives. */
+  report: ConnectionType[] | null = null;
+  outcome: LoginOutcome = "pending";
+  /** The main shell's state while the body shows it; a new one each time the body enters it. */
+  tabs: TabsState | null = null;
+  resetDialogOpen = false;
+  resetResult: ResetResult | null = null;
+
+  private checkSerial = 0;
+  private rebuildScheduled = false;
+  private pendingRemoval: Promise<void> = Promise.resolve();
+  private version = 0;
+  private readonly listeners = new Set<Listener>();
+  private stopWatching: (() => void) | null = null;
+
+  constructor(private readonly deps: LoginDeps) {}
+
+  get services(): AppServices {
+    return this.deps.services;
+  }
+
+  get body(): LoginBody {
+    if (this.report === null) return "indicator";
+    if (this.report[0] === "none") return "noConnection";
+    if (this.outcome === "isUser") return "tabs";
+    if (this.outcome === "noUser") return "form";
+    return "indicator";
+  }
+
+  /** Starts listening to connectivity; the first report arrives at once and builds the body. */
+  attach(): () => void {
+    if (this.stopWatching === null) {
+      this.stopWatching = this.deps.services.platform.connectivity.watch((report) => {
+        this.report = report;
+        this.rebuild();
+      });
+    }
+    return () => this.detach();
+  }
+
+  /** The screen goes away: its texts are cleared and its connectivity listening ends. */
+  detach(): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
+    this.email = "";
+    this.password = "";
+    this.notify();
+  }
+
+  /** Rebuilds the screen; other code asks for it through `LoginGlobal`. */
+  RefreshState(): void {
+    this.rebuild();
+  }
+
+  setEmail(text: string): void {
+    this.email = text;
+    this.notify();
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+    this.notify();
+  }
+
+  /** The sign-in button. A request that gets no answer ends the action silently. */
+  async _handleLogin(): Promise<void> {
+    this.rebuild();
+    if (!privacyFlags.privacyAccepted) {
+      this.deps.messenger.snackBar(PRIVACY_REFUSAL_TEXT);
+    } else if (this.email.trim() === "" && this.password.trim() === "") {
+      this.snackBar("epostavesifrebosolamaz");
+    } else if (!this.email.includes("@")) {
+      this.snackBar("epostayidogrugirin");
+    } else {
+      let user;
+      try {
+        user = await this.deps.services
+          .authService()
+          .login(this.email.trim(), this.password.trim());
+      } catch (error) {
+        console.log(`Sign-in failed: ${String(error)}`);
+        return;
+      }
+      if (user === null) {
+        this.snackBar("epostaveyasifrehatali");
+      } else {
+        this.rebuild();
+        this.deps.services.userProvider.setUser(user);
+        this.deps.services.sessionStore.saveUser(user).catch((error: unknown) => {
+          console.log(`The user record could not be stored: ${String(error)}`);
+        });
+      }
+    }
+    this.rebuild();
+  }
+
+  /**
+   * Sign-out: the stored record's removal starts without waiting, the session token is
+   * forgotten, and the screen rebuilds. The check of that rebuild reads the store only after
+   * the removal, so it cannot find the old record and sign the user straight back in.
+   */
+  signOut(): void {
+    const removal = this.deps.services.sessionStore.removeUser();
+    this.pendingRemoval = removal.catch((error: unknown) => {
+      console.log(`The stored user record could not be removed: ${String(error)}`);
+    });
+    this.deps.services
+      .authService()
+      .signOut()
+      .catch((error: unknown) => {
+        console.log(`The session token could not be forgotten: ${String(error)}`);
+      });
+    this.rebuild();
+  }
+
+  openResetDialog(): void {
+    this.resetDialogOpen = true;
+    this.notify();
+  }
+
+  closeResetDialog(): void {
+    this.resetDialogOpen = false;
+    this.notify();
+  }
+
+  /** Sends the reset request with the e-mail exactly as typed; no answer ends it silently. */
+  async sendReset(): Promise<void> {
+    let code: string;
+    try {
+      code = await this.deps.services.authService().resetPassword(this.email);
+    } catch (error) {
+      console.log(`The password reset request failed: ${String(error)}`);
+      return;
+    }
+    this.resetResult = resetResultFor(code);
+    this.notify();
+  }
+
+  dismissResetResult(): void {
+    this.resetResult = null;
+    this.notify();
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): number => this.version;
+
+  /**
+   * Asks for a build. Requests made in one go (one step of an action) make one build, as a
+   * screen redraws once per frame however many times it was marked dirty.
+   */
+  private rebuild(): void {
+    if (this.rebuildScheduled) return;
+    this.rebuildScheduled = true;
+    queueMicrotask(() => {
+      this.rebuildScheduled = false;
+      this.build();
+    });
+  }
+
+  private build(): void {
+    const serial = ++this.checkSerial;
+    if (this.report !== null && this.report[0] !== "none") {
+      const check = this.deps.checkUser ?? CheckUser;
+      this.pendingRemoval
+        .then(() => check(this.deps.services))
+        .then(
+          (outcome) => {
+            if (serial === this.checkSerial) this.showOutcome(outcome);
+          },
+          (error: unknown) => {
+            console.log(`The stored-session check failed: ${String(error)}`);
+            if (serial === this.checkSerial) this.showOutcome("pending");
+          },
+        );
+    } else {
+      // The no-connection view (or no report yet): the next connected body starts afresh.
+      this.setOutcome("pending");
+    }
+    this.notify();
+  }
+
+  private showOutcome(outcome: LoginOutcome): void {
+    this.setOutcome(outcome);
+    this.notify();
+  }
+
+  private setOutcome(outcome: LoginOutcome): void {
+    if (outcome === "isUser" && this.tabs === null) {
+      this.tabs = new TabsState();
+      tabsKey.current = this.tabs;
+    } else if (outcome !== "isUser" && this.tabs !== null) {
+      if (tabsKey.current === this.tabs) tabsKey.current = null;
+      this.tabs = null;
+    }
+    this.outcome = outcome;
+  }
+
+  private snackBar(key: string): void {
+    this.deps.messenger.snackBar(this.deps.translate(key));
+  }
+
+  private notify(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

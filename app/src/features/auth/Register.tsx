@@ -1,0 +1,96 @@
+import { IonAlert, IonContent, IonPage, useIonRouter } from "@ionic/react";
+import { gift, lockClosed, mail } from "ionicons/icons";
+import { useState, useSyncExternalStore } from "react";
+import { useAppServices } from "../../AppServicesContext";
+import { asset } from "../../ui/assets";
+import { useTranslate } from "../../ui/i18n";
+import { blue14MediumTextStyle } from "../../ui/textStyles";
+import { useMessenger } from "../../ui/useMessenger";
+import { AuthField } from "./AuthField";
+import { GradientButton } from "./GradientButton";
+import { PrivacyPolicy } from "./PrivacyPolicy";
+import { RegisterState } from "./RegisterState";
+import "./auth.css";
+
+/**
+ * The registration screen, opened on top of the login screen. Leaving it (the link, or a
+ * confirmed registration) goes back to that same login screen.
+ */
+export function Register() {
+  const services = useAppServices();
+  const messenger = useMessenger();
+  const translate = useTranslate();
+  const router = useIonRouter();
+  const [state] = useState(
+    () =>
+      new RegisterState({
+        authService: services.authService(),
+        messenger,
+        translate,
+        backToLogin: () => router.goBack(),
+      }),
+  );
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const t = translate;
+
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="auth-form">
+          <img
+            className="auth-form__picture"
+            src={asset("assets/reg-img.png")}
+            alt=""
+            style={{ width: "calc(100vh / 5)", height: "calc(100vh / 5)" }}
+          />
+          <h1 className="auth-form__title">{t("kaydol")}</h1>
+          <AuthField
+            label={t("eposta")}
+            hint={t("epostaadresi")}
+            icon={mail}
+            type="email"
+            value={state.email}
+            onChange={(text) => state.setEmail(text)}
+          />
+          <AuthField
+            label={t("sifre")}
+            hint={t("sifre")}
+            icon={lockClosed}
+            type="password"
+            value={state.password}
+            onChange={(text) => state.setPassword(text)}
+          />
+          <AuthField
+            label={t("davetkodu")}
+            hint={t("davetkodugir")}
+            icon={gift}
+            value={state.refCode}
+            onChange={(text) => state.setRefCode(text)}
+          />
+          <PrivacyPolicy flag="registerPrivacyAccepted" />
+          <GradientButton label={t("hesapolustur")} onClick={() => void state._handleRegister()} />
+          <button type="button" className="auth-form__link" onClick={() => router.goBack()}>
+            <span style={{ ...blue14MediumTextStyle, fontWeight: 700 }}>
+              {t("zatenhesabinvarmi")}
+            </span>
+          </button>
+        </div>
+        <IonAlert
+          isOpen={state.result !== null}
+          header={t(state.result === "registered" ? "basariylakayitoldunuz" : "kayitbasarisiz")}
+          buttons={[
+            {
+              text: t("tamam"),
+              // The dialog's state decides whether it closes.
+              handler: () => {
+                state.confirmResult();
+                return false;
+              },
+            },
+          ]}
+          onDidDismiss={() => state.dismissResult()}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

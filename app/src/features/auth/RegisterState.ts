@@ -1,0 +1,111 @@
+import type { AuthService } from "../../api/AuthService";
+import type { Messenger, Translate } from "../../ui/Messenger";
+import { privacyFlags } from "./privacyFlags";
+
+type Listener = () => void;
+
+export type RegisterResult = "registered" | "failed";
+
+export interface RegisterDeps {
+  authService: AuthService;
+  messenger: Messenger;
+  translate: Translate;
+  /** Closes the registration screen; the login screen shows again. */
+  backToLogin: () => void;
+}
+
+/** The registration screen's state: its three texts and the result dialog. */
+export class RegisterState {
+  email = "";
+  password = "";
+  refCode = "";
+  /** The result dialog's outcome while it is open. */
+  result: RegisterResult | null = null;
+
+  private version = 0;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(private readonly deps: RegisterDeps) {}
+
+  setEmail(text: string): void {
+    this.email = text;
+    this.notify();
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+    this.notify();
+  }
+
+  setRefCode(text: string): void {
+    this.refCode = text;
+    this.notify();
+  }
+
+  /** The create-account button. A request that gets no answer ends the action silently. */
+  async _handleRegister(): Promise<void> {
+    this.notify();
+    if (!privacyFlags.registerPrivacyAccepted) {
+      this.snackBar("gizliliksozlesmesinikabuledin");
+    } else if (this.email.trim() === "" && this.password.trim() === "") {
+      this.snackBar("epostavesifrebosolamaz");
+      this.notify();
+      return;
+    } else if (!this.email.includes("@")) {
+      this.snackBar("epostayidogrugirin");
+    } else {
+      let message: string | null;
+      try {
+        message = await this.deps.authService.register(
+          this.email.trim(),
+          this.password.trim(),
+          this.refCode.trim(),
+        );
+      } catch (error) {
+        console.log(`Registration failed: ${String(error)}`);
+        return;
+      }
+      this.result = message === null ? "failed" : "registered";
+    }
+    this.notify();
+  }
+
+  /**
+   * The dialog's button: after a failed registration it does nothing; after a successful one
+   * it clears the form, closes the dialog and goes back to the login screen.
+   */
+  confirmResult(): void {
+    if (this.result !== "registered") return;
+    this.email = "";
+    this.password = "";
+    this.refCode = "";
+    this.result = null;
+    this.notify();
+    this.deps.backToLogin();
+  }
+
+  /** A tap outside the dialog closes it and keeps the form's texts. */
+  dismissResult(): void {
+    if (this.result === null) return;
+    this.result = null;
+    this.notify();
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): number => this.version;
+
+  private snackBar(key: string): void {
+    this.deps.messenger.snackBar(this.deps.translate(key));
+  }
+
+  private notify(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

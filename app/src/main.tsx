@@ -1,0 +1,49 @@
+import { setupIonicReact } from "@ionic/react";
+import { createRoot } from "react-dom/client";
+import { App } from "./App";
+import { createAppServices } from "./appServices";
+import { config } from "./config";
+import { createPlatform } from "./platform/createPlatform";
+import { routeBrowserBackToBackAction } from "./platform/webBackButton";
+import { startup } from "./startup";
+import { StartupError } from "./ui/StartupError";
+import { sharedMessenger } from "./ui/useMessenger";
+
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import "@ionic/react/css/padding.css";
+import "@ionic/react/css/flex-utils.css";
+import "@ionic/react/css/text-alignment.css";
+import "@ionic/react/css/display.css";
+import "./ui/theme.css";
+
+// One look on every platform; the back button and the back gesture drive the screen stack
+// on the web too.
+setupIonicReact({ mode: "md", hardwareBackButton: true, swipeBackEnabled: true });
+
+const platform = createPlatform(config);
+const services = createAppServices(config, platform);
+routeBrowserBackToBackAction();
+
+const container = document.getElementById("root");
+if (container === null) throw new Error("The page has no #root element");
+const root = createRoot(container);
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function boot(): Promise<void> {
+  root.render(null);
+  try {
+    const translations = await startup(services, sharedMessenger());
+    root.render(<App services={services} translations={translations} />);
+  } catch (error) {
+    console.log(`Start-up failed: ${errorText(error)}`);
+    root.render(<StartupError message={errorText(error)} onRetry={() => void boot()} />);
+  }
+}
+
+void boot();

@@ -1,0 +1,29 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
+import { useDrawerMenuId } from "./drawerMenu";
+import "./shell.css";
+
+/**
+ * The plain titled top bar: centred title, transparent, flat, black icons. It brings no leading
+ * item of its own: on a screen with a side menu that is the menu button, otherwise the back
+ * button of a screen that can go back.
+ */
+export function CustomAppBar(props: { title: string }) {
+  const menuId = useDrawerMenuId();
+  return (
+    <IonHeader>
+      <IonToolbar className="top-bar">
+        <IonButtons slot="start">
+          {menuId !== null ? <IonMenuButton menu={menuId} /> : <IonBackButton />}
+        </IonButtons>
+        <IonTitle className="top-bar__title">{props.title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,77 @@
+import {
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  useIonRouter,
+} from "@ionic/react";
+import { briefcase, cart, exit, helpCircle, home, star } from "ionicons/icons";
+import { useRef } from "react";
+import { useAppServices } from "../AppServicesContext";
+import { asset } from "../ui/assets";
+import { useTranslate } from "../ui/i18n";
+import { LoginGlobal } from "../features/auth/LoginGlobal";
+import { DrawerActions } from "./drawerActions";
+import { SCREEN_PATHS } from "./paths";
+import "./shell.css";
+
+/** The side menu: the logo band and six entries. Every screen with a side menu has its own. */
+export function CustomDrawer(props: { menuId: string; contentId: string }) {
+  const t = useTranslate();
+  const router = useIonRouter();
+  const { config, platform } = useAppServices();
+  const menu = useRef<HTMLIonMenuElement>(null);
+
+  const actions = new DrawerActions({
+    navigation: {
+      topPath: () => router.routeInfo.pathname,
+      push: (path) => router.push(path, "forward", "push"),
+      back: () => router.goBack(),
+      backToLogin: () => router.push(SCREEN_PATHS.login, "back", "pop"),
+    },
+    closeMenu: () => menu.current?.close() ?? Promise.resolve(false),
+    links: platform.links,
+    storePageUrl: config.storePageUrl,
+    signOut: () => LoginGlobal.current?.signOut(),
+  });
+
+  const entries = [
+    { icon: home, key: "anasayfa", action: () => void actions.goToTab(0) },
+    { icon: briefcase, key: "magaza", action: () => void actions.goToTab(1) },
+    { icon: cart, key: "siparislerim", action: () => actions.openOrders() },
+    { icon: helpCircle, key: "sikcasorulansorular", action: () => actions.openFaq() },
+    { icon: star, key: "bizidegerlendir", action: () => void actions.rateUs() },
+    { icon: exit, key: "cikisyap", action: () => actions.signOut() },
+  ];
+
+  return (
+    <IonMenu
+      ref={menu}
+      className="drawer"
+      menuId={props.menuId}
+      contentId={props.contentId}
+      type="overlay"
+    >
+      <div className="drawer__header">
+        <img className="drawer__logo" src={asset("assets/hovu-logo-yazili.png")} alt="Hovu" />
+      </div>
+      <IonContent>
+        <IonList lines="none">
+          {entries.map((entry) => _buildMenuItem(entry.icon, t(entry.key), entry.action))}
+        </IonList>
+      </IonContent>
+    </IonMenu>
+  );
+}
+
+/** One menu entry: the icon in the accent blue and the entry's text. */
+function _buildMenuItem(icon: string, text: string, action: () => void) {
+  return (
+    <IonItem key={text} button detail={false} onClick={action}>
+      <IonIcon slot="start" icon={icon} aria-hidden="true" />
+      <IonLabel>{text}</IonLabel>
+    </IonItem>
+  );
+}

@@ -1,0 +1,88 @@
+import {
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonMenuButton,
+  IonTabBar,
+  IonTabButton,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from "@ionic/react";
+import { gift, home, list, person, storefront } from "ionicons/icons";
+import { useSyncExternalStore } from "react";
+import { asset } from "../ui/assets";
+import { useTranslate } from "../ui/i18n";
+import { CustomDrawer } from "./CustomDrawer";
+import { DrawerMenuContext, useDrawerIds } from "./drawerMenu";
+import { SCREEN_PATHS } from "./paths";
+import { tabPages } from "./tabPages";
+import type { TabsState } from "./TabsState";
+import "./shell.css";
+
+const TAB_ITEMS = [
+  { icon: home, key: "anasayfa" },
+  { icon: storefront, key: "magaza" },
+  { icon: gift, key: "oyunlar" },
+  { icon: list, key: "yarisma" },
+  { icon: person, key: "profil" },
+] as const;
+
+/** The main shell: Home's logo bar on tab 0, the selected page, the bottom bar, the side menu. */
+export function Tabs(props: { state: TabsState }) {
+  const selected = useSyncExternalStore(props.state.subscribe, props.state.getSnapshot);
+  const t = useTranslate();
+  const { menuId, contentId } = useDrawerIds();
+  const Page = tabPages[selected];
+
+  return (
+    <DrawerMenuContext value={menuId}>
+      <CustomDrawer menuId={menuId} contentId={contentId} />
+      <div className="ion-page" id={contentId}>
+        {selected === 0 && <HomeTopBar menuId={menuId} />}
+        <div className="tabs-body">{Page !== undefined && <Page key={selected} />}</div>
+        <IonTabBar className="tabs-bar">
+          {TAB_ITEMS.map((item, index) => (
+            <IonTabButton
+              key={item.key}
+              className="tabs-bar__button"
+              tab={`tab-${index}`}
+              selected={index === selected}
+              onClick={() => props.state._onItemTapped(index)}
+            >
+              <IonIcon icon={item.icon} aria-hidden="true" />
+              <IonLabel>{t(item.key)}</IonLabel>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </div>
+    </DrawerMenuContext>
+  );
+}
+
+/** Home's top bar: the menu button, the logo, and the invite picture that opens the friends screen. */
+function HomeTopBar(props: { menuId: string }) {
+  const router = useIonRouter();
+  return (
+    <IonHeader>
+      <IonToolbar className="top-bar top-bar--white">
+        <IonButtons slot="start">
+          <IonMenuButton menu={props.menuId} />
+        </IonButtons>
+        <IonTitle className="top-bar__title">
+          <img className="top-bar__logo" src={asset("assets/hovu-logo-yazili.png")} alt="Hovu" />
+        </IonTitle>
+        <IonButtons slot="end">
+          <button
+            type="button"
+            className="top-bar__invite"
+            onClick={() => router.push(SCREEN_PATHS.friends, "forward", "push")}
+          >
+            <img src={asset("assets/icons/davet_icon_.png")} alt="" />
+          </button>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,17 @@
+import type { ComponentType } from "react";
+import { Login } from "../features/auth/Login";
+import { Register } from "../features/auth/Register";
+import { SCREEN_PATHS } from "./paths";
+import { Splash } from "./Splash";
+
+export interface ScreenRoute {
+  path: string;
+  component: ComponentType;
+}
+
+/** Every screen of the screen stack; a new screen is one more entry. */
+export const routes: readonly ScreenRoute[] = [
+  { path: SCREEN_PATHS.splash, component: Splash },
+  { path: SCREEN_PATHS.login, component: Login },
+  { path: SCREEN_PATHS.register, component: Register },
+];

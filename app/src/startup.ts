@@ -1,0 +1,30 @@
+import type { i18n } from "i18next";
+import { CASAdService } from "./ads/CASAdService";
+import type { AppServices } from "./appServices";
+import { initTranslations, translatorOf } from "./ui/i18n";
+import type { Messenger } from "./ui/Messenger";
+
+/**
+ * The start-up steps, each awaited before the next: translations, the identity provider,
+ * the push set-up, the one rewarded-ad service, portrait orientation. Resolves with the
+ * translations the root needs; a failing step rejects and the later steps do not run.
+ */
+export async function startup(services: AppServices, messenger: Messenger): Promise<i18n> {
+  const { config, platform, push } = services;
+  const translations = await initTranslations({
+    keyValueStore: platform.keyValueStore,
+    locale: platform.locale,
+    fetch: platform.fetch,
+  });
+  await platform.identity.initialize(config.firebaseOptions);
+  await push.Onesignalinit();
+  CASAdService.instance = new CASAdService({
+    network: platform.ads,
+    casManagerId: config.casManagerId,
+    messenger,
+    translate: translatorOf(translations),
+  });
+  await CASAdService.instance.initialize();
+  await platform.orientation.lockPortrait();
+  return translations;
+}
