@@ -1,6 +1,97 @@
-import { IonContent } from "@ionic/react";
+import { IonContent, IonIcon } from "@ionic/react";
+import { informationCircleOutline } from "ionicons/icons";
+import { useTranslation } from "react-i18next";
+import { useUser } from "../../AppServicesContext";
+import { useTranslate } from "../../ui/i18n";
+import { useMessenger } from "../../ui/useMessenger";
+import { WaveIndicator } from "../../ui/WaveIndicator";
+import { BottleListWidget } from "./BottleListWidget";
+import "./home.css";
+import { HomeDialogs } from "./HomeDialogs";
+import type { HomeState } from "./HomeState";
+import { OperationRow } from "./OperationRow";
+import { PointConvert } from "./PointConvert";
+import { useHomeState } from "./useHomeState";
+import { WaterLimitWidget } from "./WaterLimitWidget";
 
-/** The Home tab; an empty page until its screen is built. */
+function Divider() {
+  return <div className="home__divider" role="separator" />;
+}
+
+function HomeBody(props: { home: HomeState }) {
+  const { home } = props;
+  const user = useUser();
+  const translate = useTranslate();
+  const messenger = useMessenger();
+  const { i18n } = useTranslation();
+  const turkish = (i18n.resolvedLanguage ?? i18n.language).split("-")[0] === "tr";
+
+  if (home.isLoading) {
+    return (
+      <div className="home__loading">
+        <WaveIndicator size={50} />
+      </div>
+    );
+  }
+  return (
+    <div className="home__list">
+      {/* The banner carousel's place. */}
+      <div className="home__banner-band" />
+      <Divider />
+      <div className="home__white-box">
+        <PointConvert
+          user={user}
+          translate={translate}
+          messenger={messenger}
+          onConvert={home.conversionHandler}
+        />
+      </div>
+      <Divider />
+      <div className="home__row-box">
+        <OperationRow
+          user={user}
+          countdown={home.countdown}
+          turkish={turkish}
+          texts={{
+            drink: translate("suic"),
+            doubling: translate("ikiyekatla"),
+            shortening: translate("sureyiondakikaazalt"),
+          }}
+          onDrink={home.onDrink}
+          onDouble={home.doublingHandler}
+          onDecrease={home.shorteningHandler}
+        />
+      </div>
+      <Divider />
+      <p className="home__heading">{translate("suicmelimitiarttirmabonuslari")}</p>
+      <WaterLimitWidget stepFlags={home.getmaxMlIsOpen(user)} onLadder={home.ladderHandler} />
+      <div className="home__info">
+        <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+        <span>{translate("herbonusgunluklimitiarttirir")}</span>
+      </div>
+      <Divider />
+      <div className="home__bottle-box">
+        <BottleListWidget user={user} translate={translate} onBottle={home.bottleHandler} />
+      </div>
+      <Divider />
+      {/* The social follow buttons' place. */}
+      <div className="home__social-place" />
+    </div>
+  );
+}
+
+/** The Home tab: drinking with its cooldown and daily limit, bottles, the limit ladder and bonuses. */
 export function Home() {
-  return <IonContent />;
+  const home = useHomeState();
+  const translate = useTranslate();
+  return (
+    <IonContent className="home">
+      {home !== null && (
+        <>
+          <HomeBody home={home} />
+          <HomeDialogs home={home} translate={translate} />
+        </>
+      )}
+    </IonContent>
+  );
 }

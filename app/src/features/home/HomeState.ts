@@ -24,8 +24,11 @@ export interface HomeSnapshot {
 /** The ad machinery loads a little after Home opens, once the screen has settled. */
 const AD_LOAD_DELAY_MS = 500;
 const TICK_MS = 1000;
-/** Above the tab shell's own back handling, so back does nothing while Home is shown. */
-const BACK_PRIORITY = 100;
+/**
+ * Above navigation, so back neither leaves the tab nor closes the app while Home is shown, and
+ * below the side menu and overlays, which back still closes.
+ */
+const BACK_PRIORITY = 10;
 
 /**
  * The behaviour of the Home tab: the drink cycle with its cooldown countdown, and the

@@ -1,0 +1,71 @@
+import { IonRippleEffect } from "@ionic/react";
+import type { User } from "../../session/User";
+import { asset } from "../../ui/assets";
+import type { Translate } from "../../ui/Messenger";
+import { black15BoldTextStyle } from "../../ui/textStyles";
+import { bottleButtonKey, bottleCards, type BottleState } from "./bottleRules";
+
+const BUTTON_COLOUR: Readonly<Record<BottleState, string>> = {
+  usingNow: "#4CAF50",
+  unlocked: "#2196F3",
+  locked: "#2196F3",
+};
+
+/** One bottle: its size, the in-use or lock icon, its picture and its button. */
+export function BottleContainer(props: {
+  sizeLabel: string;
+  bottleNumber: number;
+  state: BottleState;
+  isBeyondNext: boolean;
+  translate: Translate;
+  onBottle: () => void;
+}) {
+  const enabled = !props.isBeyondNext && props.state !== "unlocked";
+  const icon = props.state === "usingNow" ? "assets/icons/secili.png" : "assets/icons/kilitli.png";
+  return (
+    <div className="bottle-container" data-testid={`bottle-${props.bottleNumber}`}>
+      <div className="bottle-container__title">
+        <span style={black15BoldTextStyle}>{props.sizeLabel} ml</span>
+        <img className="bottle-container__icon" src={asset(icon)} alt="" />
+      </div>
+      <img
+        className="bottle-container__picture"
+        src={asset(`assets/bottle_${props.bottleNumber}.png`)}
+        alt=""
+      />
+      <button
+        type="button"
+        className="home-tap bottle-container__button ion-activatable"
+        style={{ background: BUTTON_COLOUR[props.state] }}
+        disabled={!enabled}
+        onClick={props.onBottle}
+      >
+        {props.translate(bottleButtonKey(props.state))}
+        {enabled && <IonRippleEffect />}
+      </button>
+    </div>
+  );
+}
+
+/** The five bottles in a row that scrolls sideways. */
+export function BottleListWidget(props: {
+  user: User;
+  translate: Translate;
+  onBottle: () => void;
+}) {
+  return (
+    <div className="bottle-list">
+      {bottleCards(props.user).map((card) => (
+        <BottleContainer
+          key={card.number}
+          sizeLabel={String(card.sizeMl)}
+          bottleNumber={card.number}
+          state={card.state}
+          isBeyondNext={card.isBeyondNext}
+          translate={props.translate}
+          onBottle={props.onBottle}
+        />
+      ))}
+    </div>
+  );
+}
