@@ -52,11 +52,13 @@ const script = `
   });
 `;
 
-function page(language: PageLanguage, usable: boolean, nonce: string): string {
+function page(language: PageLanguage, email: string | undefined, nonce: string): string {
   const t = resetPageTexts[language];
-  const body = usable
-    ? `<p>${escapeHtml(t.intro)}</p>
+  const body =
+    email !== undefined
+      ? `<p>${escapeHtml(t.intro)}</p>
     <form id="form" novalidate>
+      <input type="email" name="username" autocomplete="username" value="${escapeHtml(email)}" hidden>
       <label for="password">${escapeHtml(t.newPassword)}</label>
       <input id="password" name="password" type="password" autocomplete="new-password" minlength="${minPasswordLength}" required>
       <label for="again">${escapeHtml(t.repeatPassword)}</label>
@@ -66,7 +68,7 @@ function page(language: PageLanguage, usable: boolean, nonce: string): string {
     <p id="outcome" role="status"></p>
     <script id="texts" type="application/json">${jsonForScript({ mismatch: t.mismatch, saving: t.saving, save: t.save, failed: t.failed })}</script>
     <script nonce="${nonce}">${script}</script>`
-    : `<p id="outcome" class="bad" role="status">${escapeHtml(t.linkUnusable)}</p>`;
+      : `<p id="outcome" class="bad" role="status">${escapeHtml(t.linkUnusable)}</p>`;
   return `<!doctype html>
 <html lang="${language}">
 <head>
@@ -110,7 +112,7 @@ export function registerResetPage(app: FastifyInstance, deps: ProtocolDeps): voi
       token === "" ? undefined : await accountOfResetLink(deps.db, token, deps.clock.now());
     const language = pageLanguage(account?.language, request.headers["accept-language"]);
     const nonce = randomBytes(16).toString("base64");
-    return sendPage(reply, page(language, account !== undefined, nonce), nonce);
+    return sendPage(reply, page(language, account?.email, nonce), nonce);
   });
 
   const complete = service(completion, async (input, ctx) => {
