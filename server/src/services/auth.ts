@@ -5,18 +5,10 @@ import { emailKey, findUserByEmail, updateUser } from "../db/users";
 import type { UserRow } from "../db/schema";
 import { createAccount, passwordProblem } from "../domain/accounts";
 import { linkReferral, normalizeInviteCode } from "../domain/referrals";
-import { refuse, type Answer } from "../protocol/answers";
-import { keyedEndpoint, service, type ServiceContext } from "../protocol/endpoint";
-import { userRecord } from "../protocol/userRecord";
+import { refuse } from "../protocol/answers";
+import { keyedEndpoint, service } from "../protocol/endpoint";
+import { userAnswer } from "../protocol/userAnswer";
 import { userIdNumber, userIdText } from "../protocol/validation";
-
-function withUser(ctx: ServiceContext, row: UserRow, extra: Record<string, unknown> = {}): Answer {
-  return {
-    error: false,
-    ...extra,
-    data: userRecord(row, { timeZone: ctx.settings.timeZone, now: ctx.now }),
-  };
-}
 
 function mustExist(row: UserRow | undefined): UserRow {
   if (!row) throw new Error("the account disappeared during the request");
@@ -29,7 +21,7 @@ function minutesText(ms: number): string {
 }
 
 const user = service(z.object({ email: z.string() }), async (input, ctx) =>
-  withUser(ctx, await ctx.requireUserByEmail(input.email)),
+  userAnswer(ctx, await ctx.requireUserByEmail(input.email)),
 );
 
 const login = service(z.object({ email: z.string(), password: z.string() }), async (input, ctx) => {
@@ -54,7 +46,7 @@ const login = service(z.object({ email: z.string(), password: z.string() }), asy
   }
   byEmail.reset(emailKey(email));
   const token = await issueSession(ctx.db, account.id, ctx.now, ctx.settings.sessionTtlHours);
-  return withUser(ctx, account, { session_token: token });
+  return userAnswer(ctx, account, { session_token: token });
 });
 
 const register = service(
@@ -85,7 +77,7 @@ const changeOnesignalToken = service(
     const updated = await updateUser(ctx.db, account.id, {
       onesignal_token: input.onesignal_token,
     });
-    return withUser(ctx, mustExist(updated));
+    return userAnswer(ctx, mustExist(updated));
   },
 );
 
@@ -122,7 +114,7 @@ const userInfo = service(
       if (current !== "") refuse("the invite code you entered before cannot be changed");
       account = await linkReferral(ctx.db, account, code, ctx.now);
     }
-    return withUser(ctx, account, { message: "profile saved" });
+    return userAnswer(ctx, account, { message: "profile saved" });
   },
 );
 
@@ -132,7 +124,7 @@ const saveRefCode = service(
     const account = await ctx.requireUser(input.user_id);
     if (input.refCode.trim() === "") refuse("enter the invite code of the friend who invited you");
     const linked = await linkReferral(ctx.db, account, input.refCode, ctx.now);
-    return withUser(ctx, linked, { message: "invite code saved" });
+    return userAnswer(ctx, linked, { message: "invite code saved" });
   },
 );
 
