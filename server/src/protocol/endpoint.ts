@@ -80,13 +80,19 @@ export function keyedEndpoint(path: string, services: Record<string, Service>): 
   return {
     path,
     pick(body) {
-      const name = body["service_type"] ?? body["operation_type"];
-      if (name === undefined) throw new BadRequest(400, 'missing field "service_type"');
-      if (typeof name !== "string")
+      const serviceType = body["service_type"];
+      const operationType = body["operation_type"];
+      const lookup = (name: unknown) =>
+        typeof name === "string" && Object.hasOwn(services, name) ? services[name] : undefined;
+      // A few requests name their operation by `operation_type` alone.
+      const found =
+        lookup(serviceType) ?? (serviceType === undefined ? lookup(operationType) : undefined);
+      if (found) return found;
+      if (serviceType === undefined) throw new BadRequest(400, 'missing field "service_type"');
+      if (typeof serviceType !== "string") {
         throw new BadRequest(400, 'field "service_type" must be a text');
-      const found = Object.hasOwn(services, name) ? services[name] : undefined;
-      if (!found) throw new BadRequest(400, `unknown service_type "${name.slice(0, 80)}"`);
-      return found;
+      }
+      throw new BadRequest(400, `unknown service_type "${serviceType.slice(0, 80)}"`);
     },
   };
 }
