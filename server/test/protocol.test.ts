@@ -23,7 +23,7 @@ describe("malformed requests", () => {
     [
       "no service_type",
       "/services/auth.php",
-      { raw: '{"email":"a@b.co"}' },
+      { raw: '{"operation_type":"select","email":"a@b.co"}' },
       400,
       'missing field "service_type"',
     ],
