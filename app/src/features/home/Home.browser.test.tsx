@@ -1,0 +1,117 @@
+import { IonApp } from "@ionic/react";
+import { screen } from "@testing-library/dom";
+import { format } from "date-fns";
+import { createRoot, type Root } from "react-dom/client";
+import { I18nextProvider } from "react-i18next";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { userEvent } from "vitest/browser";
+import englishTexts from "../../../public/assets/translations/en-US.json";
+import { CASAdService } from "../../ads/CASAdService";
+import { AppServicesProvider } from "../../AppServicesContext";
+import type { User } from "../../session/User";
+import { aUser, userAnswer } from "../../test/builders";
+import { json } from "../../test/fakeFetch";
+import { fakeServices } from "../../test/testServices";
+import { createTranslations } from "../../ui/i18n";
+import { sharedMessenger } from "../../ui/useMessenger";
+import { Home } from "./Home";
+
+const NOW = new Date(2025, 2, 10, 12, 0, 0);
+let root: Root | null = null;
+
+/**
+ * Retries `check` on the real clock: the countdown's timers are fake, and a wait that moved
+ * them on would tick the countdown behind the test's back.
+ */
+async function until(check: () => void): Promise<void> {
+  for (let attempt = 0; attempt < 200; attempt++) {
+    try {
+      check();
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+  check();
+}
+
+async function showHome(user: User) {
+  const services = fakeServices();
+  services.userProvider.setUser(user);
+  const net = services.platform.fakes.net;
+  net.always("user", json(userAnswer(user)));
+  CASAdService.instance = new CASAdService({
+    network: services.platform.fakes.ads,
+    casManagerId: "app.hovu.test",
+    messenger: sharedMessenger(),
+    translate: (key) => key,
+  });
+  const translations = await createTranslations("en-US", englishTexts);
+  const container = document.createElement("div");
+  document.body.append(container);
+  root = createRoot(container);
+  root.render(
+    <I18nextProvider i18n={translations}>
+      <AppServicesProvider services={services}>
+        <IonApp>
+          <Home />
+        </IonApp>
+      </AppServicesProvider>
+    </I18nextProvider>,
+  );
+  // The refresh on opening has been answered once the record is fetched.
+  await until(() => {
+    expect(net.sent("user")).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "Drink" })).toBeVisible();
+  });
+  return { services, net };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
+  vi.setSystemTime(NOW);
+});
+
+afterEach(async () => {
+  root?.unmount();
+  root = null;
+  document.body.replaceChildren();
+  for (const toast of document.querySelectorAll("ion-toast")) await toast.dismiss();
+  vi.useRealTimers();
+});
+
+it("drinks the current bottle and then counts the cooldown down on the drink button", async () => {
+  const user = aUser({ bottle_2: "1", last_drinking_time: null, today_total_water: "300" });
+  const { net } = await showHome(user);
+  const fresh = aUser({
+    ...user,
+    last_drinking_time: format(NOW, "yyyy-MM-dd HH:mm:ss"),
+    today_total_water: "500",
+  });
+  net.once("drink_water", json({ error: false, message: "ok" }));
+  net.once("user", json(userAnswer(fresh)));
+
+  await userEvent.click(screen.getByRole("button", { name: "Drink" }));
+  await until(() => {
+    expect(screen.getByRole("img", { name: "500 ml" })).toBeVisible();
+  });
+  await vi.advanceTimersByTimeAsync(1000);
+  expect(screen.getByRole("button", { name: "30:00" })).toHaveTextContent("30:00");
+  await vi.advanceTimersByTimeAsync(1000);
+  expect(screen.getByRole("button", { name: "29:59" })).toBeVisible();
+  expect(net.sent("drink_water").map((request) => request.body.ml)).toEqual([200]);
+});
+
+it("refuses a drink at the daily limit with the snack bar and sends nothing", async () => {
+  const { net } = await showHome(aUser({ last_drinking_time: null, today_total_water: "4000" }));
+
+  await userEvent.click(screen.getByRole("button", { name: "Drink" }));
+
+  await until(() => {
+    expect(document.querySelector("ion-toast")?.message).toBe(
+      "You have reached your daily water limit",
+    );
+  });
+  expect(net.sent("drink_water")).toEqual([]);
+  expect(screen.getByRole("button", { name: "Drink" })).toBeVisible();
+});
