@@ -39,6 +39,22 @@ export interface UsersTable {
   language: string;
   last_egg_time: number | null;
   created_at: number;
+  /** Local day ("YYYY-MM-DD") whose water `today_total_water` and `quest_daily` count. */
+  water_day: string | null;
+  /** Collected water set aside during a capped conversion; part of the user's water all along. */
+  ml_held_back: Generated<number>;
+  /** When each game last paid points: the window of its next credit starts here. */
+  last_spin_credit_time: number | null;
+  last_scratch_credit_time: number | null;
+  last_egg_credit_time: number | null;
+}
+
+export interface DrinksTable {
+  id: Generated<number>;
+  user_id: number;
+  drunk_at: number;
+  /** What the drink actually credited, after the cap of the daily limit. */
+  ml: number;
 }
 
 export interface SessionsTable {
@@ -93,6 +109,7 @@ export interface Database {
   referrals: ReferralsTable;
   mail_outbox: MailOutboxTable;
   push_outbox: PushOutboxTable;
+  drinks: DrinksTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -1,6 +1,6 @@
 import type { UserRow } from "../db/schema";
 import { formatWireDateTime } from "../domain/localTime";
-import { todayTotalWater } from "../domain/dailyTotals";
+import { questDailyToday, todayTotalWater } from "../domain/dailyTotals";
 
 /** The 29 keys of the user record in the order the app writes them. */
 export const userRecordKeys = [
@@ -73,7 +73,7 @@ export function userRecord(row: UserRow, options: { timeZone: string; now: Date 
     quest_hour: count(row.quest_hour),
     quest_hour_last_time: time(row.quest_hour_last_time),
     quest_hour_control: count(row.quest_hour_control),
-    quest_daily: count(row.quest_daily),
+    quest_daily: numberText(questDailyToday(row, options.now, options.timeZone)),
     quest_weekly: count(row.quest_weekly),
     today_total_water: numberText(todayTotalWater(row, options.now, options.timeZone)),
     refCode: row.refCode,

@@ -1,7 +1,15 @@
 import type { Endpoint } from "../protocol/endpoint";
 import { auth } from "./auth";
+import { drinkingOperations } from "./drinkingOperations";
+import { gameRewards } from "./gameRewards";
 import { resetPass } from "./resetPass";
 import { sendNotification } from "./sendNotification";
 
 /** Every endpoint module the server answers; a new module adds its export here. */
-export const endpoints: readonly Endpoint[] = [auth, resetPass, sendNotification];
+export const endpoints: readonly Endpoint[] = [
+  auth,
+  resetPass,
+  sendNotification,
+  drinkingOperations,
+  gameRewards,
+];

@@ -1,5 +1,6 @@
 import type { Migration } from "kysely";
 import { accounts } from "./0001_accounts";
+import { drinkingAndGames } from "./0002_drinking_and_games";
 
 /**
  * Every schema change, applied in the order of the names. A new feature adds its own file
@@ -8,4 +9,5 @@ import { accounts } from "./0001_accounts";
  */
 export const migrations: Record<string, Migration> = {
   "0001_accounts": accounts,
+  "0002_drinking_and_games": drinkingAndGames,
 };
