@@ -5,6 +5,7 @@ import { I18nextProvider } from "react-i18next";
 import type { AppServices } from "./appServices";
 import { AppServicesProvider } from "./AppServicesContext";
 import { PlatformProvider } from "./platform/PlatformContext";
+import { SCREEN_PATHS } from "./shell/paths";
 import { type ScreenRoute, routes as screenRoutes } from "./shell/routes";
 import { ScreenStack } from "./shell/ScreenStack";
 import { LoadingHost } from "./ui/LoadingHost";
@@ -18,13 +19,18 @@ export function App(props: {
   services: AppServices;
   translations: i18n;
   routes?: readonly ScreenRoute[];
+  /** The screen the stack starts at; the splash screen unless a test starts further on. */
+  startAt?: string;
 }) {
   return (
     <AppServicesProvider services={props.services}>
       <PlatformProvider platform={props.services.platform}>
         <I18nextProvider i18n={props.translations}>
           <IonApp>
-            <IonReactMemoryRouter>
+            <IonReactMemoryRouter
+              initialEntries={[props.startAt ?? SCREEN_PATHS.splash]}
+              future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+            >
               <ScreenStack routes={props.routes ?? screenRoutes} />
             </IonReactMemoryRouter>
             <LoadingHost />

@@ -11,13 +11,13 @@ import {
   useIonRouter,
 } from "@ionic/react";
 import { gift, home, list, person, storefront } from "ionicons/icons";
-import { useSyncExternalStore } from "react";
+import { useContext, useSyncExternalStore } from "react";
 import { asset } from "../ui/assets";
 import { useTranslate } from "../ui/i18n";
 import { CustomDrawer } from "./CustomDrawer";
 import { DrawerMenuContext, useDrawerIds } from "./drawerMenu";
 import { SCREEN_PATHS } from "./paths";
-import { tabPages } from "./tabPages";
+import { TabPagesContext } from "./tabPages";
 import type { TabsState } from "./TabsState";
 import "./shell.css";
 
@@ -34,7 +34,7 @@ export function Tabs(props: { state: TabsState }) {
   const selected = useSyncExternalStore(props.state.subscribe, props.state.getSnapshot);
   const t = useTranslate();
   const { menuId, contentId } = useDrawerIds();
-  const Page = tabPages[selected];
+  const Page = useContext(TabPagesContext)[selected];
 
   return (
     <DrawerMenuContext value={menuId}>

@@ -1,4 +1,4 @@
-import type { ComponentType } from "react";
+import { type ComponentType, createContext } from "react";
 import { FriendRankingPage } from "../features/contest/FriendRankingPage";
 import { Games } from "../features/games/Games";
 import { Home } from "../features/home/Home";
@@ -13,3 +13,6 @@ export const tabPages: readonly ComponentType[] = [
   FriendRankingPage,
   Profile,
 ];
+
+/** The pages the shell shows; tests of the shell itself put plain stand-ins here. */
+export const TabPagesContext = createContext<readonly ComponentType[]>(tabPages);

@@ -1,6 +1,9 @@
 import { IonIcon, IonInput } from "@ionic/react";
 
-/** A form field with its label, hint and leading icon. */
+/**
+ * A form field with its label, hint and leading icon. An e-mail field is a text field with the
+ * e-mail keyboard: a browser's e-mail field trims what is typed, and the app reads it as typed.
+ */
 export function AuthField(props: {
   label: string;
   hint: string;
@@ -14,7 +17,9 @@ export function AuthField(props: {
       label={props.label}
       labelPlacement="floating"
       placeholder={props.hint}
-      type={props.type ?? "text"}
+      type={props.type === "password" ? "password" : "text"}
+      inputmode={props.type === "email" ? "email" : undefined}
+      autocapitalize="off"
       value={props.value}
       autocomplete="off"
       onIonInput={(event) => props.onChange(String(event.detail.value ?? ""))}

@@ -24,7 +24,8 @@ export function ResetPasswordDialog(props: { state: LoginState }) {
           <IonInput
             aria-label={t("epostaadresinigirin")}
             placeholder={t("epostaadresinigirin")}
-            type="email"
+            inputmode="email"
+            autocapitalize="off"
             value={state.email}
             onIonInput={(event) => state.setEmail(String(event.detail.value ?? ""))}
           />

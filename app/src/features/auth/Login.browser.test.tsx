@@ -1,0 +1,107 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { SCREEN_PATHS } from "../../shell/paths";
+import { latestSnackBar, renderApp, resetApp } from "../../shell/testing/appHarness";
+import { aUser, userAnswer } from "../../test/builders";
+import { json, status } from "../../test/fakeFetch";
+import { PRIVACY_REFUSAL_TEXT } from "./LoginState";
+
+afterEach(resetApp);
+
+async function typeCredentials(email: string, password: string): Promise<void> {
+  if (email !== "") await userEvent.fill(page.getByLabelText("E-mail"), email);
+  if (password !== "") await userEvent.fill(page.getByLabelText("Password"), password);
+}
+
+const signInButton = () => page.getByRole("button", { name: "Sign In", exact: true });
+
+describe("signing in with e-mail", () => {
+  it.each([
+    {
+      case: "privacy unticked comes first, even with nothing typed",
+      privacy: false,
+      email: "",
+      password: "",
+      message: PRIVACY_REFUSAL_TEXT,
+    },
+    {
+      case: "privacy unticked comes first, even before a bad address",
+      privacy: false,
+      email: "deniz.example.com",
+      password: "secret",
+      message: PRIVACY_REFUSAL_TEXT,
+    },
+    {
+      case: "both fields blank (spaces count as blank)",
+      privacy: true,
+      email: "   ",
+      password: "  ",
+      message: "E-mail and password cannot be empty",
+    },
+    {
+      case: "an address without an at sign",
+      privacy: true,
+      email: "deniz.example.com",
+      password: "secret",
+      message: "Please enter a valid e-mail address",
+    },
+  ])("refuses without a request: $case", async ({ privacy, email, password, message }) => {
+    const { platform } = await renderApp({ startAt: SCREEN_PATHS.login });
+    await expect.element(signInButton()).toBeVisible();
+    await typeCredentials(email, password);
+    if (privacy) await userEvent.click(page.getByRole("checkbox"));
+
+    await userEvent.click(signInButton());
+
+    await expect.poll(latestSnackBar).toBe(message);
+    expect(platform.fakes.net.sent("login")).toHaveLength(0);
+  });
+
+  it("sends an empty password when only the password is blank, and reports wrong credentials", async () => {
+    const { platform } = await renderApp({ startAt: SCREEN_PATHS.login });
+    platform.fakes.net.once("login", json({ error: true, message: "wrong credentials" }));
+    await expect.element(signInButton()).toBeVisible();
+    await typeCredentials("  deniz@example.com ", "");
+    await userEvent.click(page.getByRole("checkbox"));
+
+    await userEvent.click(signInButton());
+
+    await expect.poll(latestSnackBar).toBe("Wrong e-mail or password");
+    const [request] = platform.fakes.net.sent("login");
+    expect(request?.body).toMatchObject({ email: "deniz@example.com", password: "" });
+    // The form stays, with the texts as typed.
+    await expect.element(page.getByLabelText("E-mail")).toHaveValue("  deniz@example.com ");
+  });
+
+  it("replaces the form by the shell after one further user request", async () => {
+    const { platform } = await renderApp({ startAt: SCREEN_PATHS.login });
+    const user = aUser();
+    platform.fakes.net
+      .once("login", json(userAnswer(user, { session_token: "token-1" })))
+      .once("user", json(userAnswer(user)));
+    await expect.element(signInButton()).toBeVisible();
+    await typeCredentials("deniz@example.com", "secret");
+    await userEvent.click(page.getByRole("checkbox"));
+
+    await userEvent.click(signInButton());
+
+    await expect.element(page.getByTestId("tab-page-0")).toBeVisible();
+    expect(platform.fakes.net.sent("user")).toHaveLength(1);
+    expect(platform.fakes.net.sent("user")[0]?.headers.authorization).toBe("Bearer token-1");
+    expect(page.getByRole("heading", { name: "Sign In" }).query()).toBeNull();
+  });
+
+  it("sends nothing and shows nothing when the backend cannot answer", async () => {
+    const { platform } = await renderApp({ startAt: SCREEN_PATHS.login });
+    platform.fakes.net.once("login", status(500));
+    await expect.element(signInButton()).toBeVisible();
+    await typeCredentials("deniz@example.com", "secret");
+    await userEvent.click(page.getByRole("checkbox"));
+
+    await userEvent.click(signInButton());
+
+    await expect.poll(() => platform.fakes.net.sent("login").length).toBe(1);
+    expect(latestSnackBar()).toBeNull();
+    await expect.element(signInButton()).toBeVisible();
+  });
+});

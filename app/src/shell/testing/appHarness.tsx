@@ -1,0 +1,101 @@
+import { IonContent } from "@ionic/react";
+import { cleanup, render } from "@testing-library/react";
+import { CASAdService } from "../../ads/CASAdService";
+import { App } from "../../App";
+import type { AppServices } from "../../appServices";
+import { LoginGlobal } from "../../features/auth/LoginGlobal";
+import { privacyFlags } from "../../features/auth/privacyFlags";
+import { type FakePlatform, fakePlatform } from "../../test/fakePlatform";
+import { fakeServices } from "../../test/testServices";
+import { createTranslations, initTranslations, translatorOf } from "../../ui/i18n";
+import { LoadingService } from "../../ui/LoadingService";
+import { sharedMessenger } from "../../ui/useMessenger";
+import { setMenuMarker } from "../menuMarker";
+import type { ScreenRoute } from "../routes";
+import { TabPagesContext } from "../tabPages";
+import { tabsKey } from "../tabsKey";
+
+/** How many times each stand-in tab page was mounted, by tab index. */
+export const tabPageMounts = [0, 0, 0, 0, 0];
+
+function standInPage(index: number) {
+  return function StandInPage() {
+    tabPageMounts[index] = (tabPageMounts[index] ?? 0) + 1;
+    return (
+      <IonContent>
+        <p data-testid={`tab-page-${index}`}>tab page {index}</p>
+      </IonContent>
+    );
+  };
+}
+
+const standInPages = [0, 1, 2, 3, 4].map(standInPage);
+
+export interface AppHarness {
+  services: AppServices & { platform: FakePlatform };
+  platform: FakePlatform;
+}
+
+/**
+ * Renders the whole app over a fake platform, with plain stand-ins for the tab pages so the
+ * shell's own behaviour is what a test sees.
+ */
+export async function renderApp(
+  options: {
+    platform?: FakePlatform;
+    texts?: Record<string, string>;
+    startAt?: string;
+    routes?: readonly ScreenRoute[];
+  } = {},
+): Promise<AppHarness> {
+  const platform = options.platform ?? fakePlatform();
+  const services = fakeServices(platform);
+  // The real translation file of the device's locale, unless the test brings its own texts.
+  const translations =
+    options.texts === undefined
+      ? await initTranslations({
+          keyValueStore: platform.keyValueStore,
+          locale: platform.locale,
+          fetch: globalThis.fetch.bind(globalThis),
+        })
+      : await createTranslations("en-US", options.texts);
+  CASAdService.instance = new CASAdService({
+    network: platform.ads,
+    casManagerId: "app.hovu.test",
+    messenger: sharedMessenger(),
+    translate: translatorOf(translations),
+  });
+  render(
+    <TabPagesContext value={standInPages}>
+      <App
+        services={services}
+        translations={translations}
+        startAt={options.startAt}
+        routes={options.routes}
+      />
+    </TabPagesContext>,
+  );
+  return { services, platform };
+}
+
+/** Puts every process-wide piece back as a fresh run has it. */
+export function resetApp(): void {
+  cleanup();
+  for (const overlay of document.querySelectorAll("ion-toast, ion-alert, ion-modal")) {
+    overlay.remove();
+  }
+  LoadingService.closeLoading();
+  LoginGlobal.current = null;
+  tabsKey.current = null;
+  privacyFlags.privacyAccepted = false;
+  privacyFlags.registerPrivacyAccepted = false;
+  setMenuMarker(0);
+  tabPageMounts.fill(0);
+}
+
+/** The text of the snack bar shown last. */
+export function latestSnackBar(): string | null {
+  const bars = document.querySelectorAll("ion-toast.hovu-snack-bar");
+  const last = bars[bars.length - 1] as HTMLIonToastElement | undefined;
+  return last === undefined ? null : String(last.message ?? "");
+}
