@@ -1,0 +1,213 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { aUser } from "../../../test/builders";
+import {
+  Deferred,
+  gameHarness,
+  LAST_PLAYED,
+  LAST_PLAYED_TEXT,
+  settle,
+} from "../testing/gameHarness";
+import { SpinWheelState } from "./SpinWheelState";
+
+function openWheel(lastSpinTime: string | null = null) {
+  const harness = gameHarness(aUser({ last_spin_time: lastSpinTime }));
+  const wheel = new SpinWheelState(harness.deps);
+  wheel.open();
+  return { ...harness, wheel };
+}
+
+/** Watches a video to the end and spins: the wheel's callbacks as the view would run them. */
+async function watchAndSpin(setup: ReturnType<typeof openWheel>) {
+  const { wheel, ads } = setup;
+  await wheel.watchAd();
+  ads.complete();
+  wheel.spin();
+  wheel.onSpinStart();
+  await wheel.onSpinEnd();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
+  vi.setSystemTime(LAST_PLAYED.getTime() + 3_600_000);
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("the spin wheel's cooldown", () => {
+  it("lets a user who never spun watch and spin at once", async () => {
+    const setup = openWheel(null);
+    await settle();
+    expect(setup.wheel.control).toBe("watch");
+    await setup.wheel.watchAd();
+    setup.ads.complete();
+    expect(setup.wheel.control).toBe("spin");
+  });
+
+  it("counts down the last second of a spin 29:59.9 ago, then offers the video", async () => {
+    vi.setSystemTime(LAST_PLAYED.getTime() + 1_799_900);
+    const { wheel } = openWheel(LAST_PLAYED_TEXT);
+    await settle();
+    expect(wheel.control).toBe("countdown");
+    vi.advanceTimersByTime(1000);
+    expect([wheel.minutesLeft, wheel.secondsLeft, wheel.control]).toEqual([0, 1, "countdown"]);
+    vi.advanceTimersByTime(1000);
+    expect(wheel.control).toBe("watch");
+    expect(wheel.countdownTimer).toBeNull();
+  });
+
+  it.each([
+    ["30:00 ago", 1_800_000, "watch", 0],
+    ["10 minutes ahead of the device clock", -600_000, "countdown", 40],
+  ])("treats a spin %s as %s", async (_, elapsedMs, control, minutes) => {
+    vi.setSystemTime(LAST_PLAYED.getTime() + elapsedMs);
+    const { wheel } = openWheel(LAST_PLAYED_TEXT);
+    await settle();
+    vi.advanceTimersByTime(1000);
+    expect(wheel.control).toBe(control);
+    expect(wheel.minutesLeft).toBe(minutes);
+  });
+
+  it("offers nothing for an unreadable time, and says why", async () => {
+    const { wheel, snackBars } = openWheel("not a time");
+    await settle();
+    expect(wheel.checking).toBe(true);
+    expect(wheel.control).toBe("none");
+    expect(snackBars.map((bar) => bar.text)).toEqual(["[sonoyunzamaniokunamadi]"]);
+  });
+});
+
+describe("the spin", () => {
+  it("spins once for two quick taps and lands on an allowed segment's value", async () => {
+    const setup = openWheel();
+    await settle();
+    const published: number[] = [];
+    setup.wheel.selectedIndex.listen((index) => published.push(index));
+    await setup.wheel.watchAd();
+    setup.ads.complete();
+    setup.draw(3);
+    setup.wheel.spin();
+    setup.wheel.spin();
+    expect(published).toEqual([6]);
+    setup.wheel.onSpinStart();
+    await setup.wheel.onSpinEnd();
+    expect(setup.wheel.reward).toBe(3);
+    expect(setup.sentArgs("addWheelPoint")).toEqual([["42", "3"]]);
+  });
+
+  it("shows the short wait bar when no video is ready after loading", async () => {
+    const setup = openWheel();
+    await settle();
+    setup.ads.fillOnLoad = false;
+    setup.ads.isAdReady = false;
+    await setup.wheel.watchAd();
+    expect(setup.snackBars).toEqual([
+      { text: "[reklamyukleniyorlutfenbekleyin]", options: { durationMs: 1000 } },
+    ]);
+    expect([setup.wheel.adLoading, setup.wheel.control]).toEqual([false, "watch"]);
+  });
+});
+
+describe("the end of a spin", () => {
+  const stampedRecord = () => aUser({ last_spin_time: "2025-03-10 09:15:00" });
+
+  it.each([
+    {
+      case: "a credit",
+      add: [{ error: false }],
+      getUser: [aUser(), stampedRecord()],
+      calls: ["addWheelPoint", "getUser", "updateLastSpinTime", "getUser"],
+      message: "[tebrikler]2[hovulirakazandiniz]",
+      countdown: true,
+    },
+    {
+      case: "an answer without error, which counts as a credit",
+      add: [{ message: "ok" }],
+      getUser: [aUser(), stampedRecord()],
+      calls: ["addWheelPoint", "getUser", "updateLastSpinTime", "getUser"],
+      message: "[tebrikler]2[hovulirakazandiniz]",
+      countdown: true,
+    },
+    {
+      case: "a refusal, which still uses the spin up",
+      add: [{ error: true, message: "window" }],
+      getUser: [stampedRecord()],
+      calls: ["addWheelPoint", "updateLastSpinTime", "getUser"],
+      message: "[hovuliraeklenirkenhataolustu]",
+      countdown: true,
+    },
+    {
+      case: "a failed credit request",
+      add: [new Error("offline")],
+      getUser: [],
+      calls: ["addWheelPoint"],
+      message: "[islemtamamlanamadi]",
+      countdown: false,
+    },
+    {
+      case: "an HTML answer",
+      add: ["<html>oops</html>"],
+      getUser: [],
+      calls: ["addWheelPoint"],
+      message: "[islemtamamlanamadi]",
+      countdown: false,
+    },
+    {
+      case: "no record after the credit",
+      add: [{ error: false }],
+      getUser: [null],
+      calls: ["addWheelPoint", "getUser"],
+      message: "[islemtamamlanamadi]",
+      countdown: false,
+    },
+    {
+      case: "no record after the stamp",
+      add: [{ error: false }],
+      getUser: [aUser(), null],
+      calls: ["addWheelPoint", "getUser", "updateLastSpinTime", "getUser"],
+      message: "[islemtamamlanamadi]",
+      countdown: false,
+    },
+  ])("after $case sends $calls", async ({ add, getUser, calls, message, countdown }) => {
+    const setup = openWheel();
+    await settle();
+    setup.script("addWheelPoint", ...add);
+    setup.script("getUser", ...getUser);
+    setup.draw(1);
+    await watchAndSpin(setup);
+    expect(setup.calls).toEqual(calls);
+    expect(setup.snackBars.at(-1)?.text).toBe(message);
+    expect(setup.wheel.countdownTimer !== null).toBe(countdown);
+    expect(setup.wheel.control).toBe("countdown");
+  });
+
+  it("stops the stamp when the stamp request fails", async () => {
+    const setup = openWheel();
+    await settle();
+    setup.script("updateLastSpinTime", new Error("offline"));
+    await watchAndSpin(setup);
+    expect(setup.calls).toEqual(["addWheelPoint", "getUser", "updateLastSpinTime"]);
+  });
+
+  it("sends nothing more once the screen is closed, and cleans up", async () => {
+    const setup = openWheel();
+    await settle();
+    const credit = new Deferred();
+    setup.script("addWheelPoint", credit);
+    await setup.wheel.watchAd();
+    setup.ads.complete();
+    setup.wheel.spin();
+    setup.wheel.onSpinStart();
+    const ending = setup.wheel.onSpinEnd();
+    setup.wheel.close();
+    credit.resolve({ error: false });
+    await ending;
+    expect(setup.calls).toEqual(["addWheelPoint"]);
+    expect(setup.snackBars).toEqual([]);
+    expect(setup.ads.disposed).toBe(1);
+    expect(setup.wheel.selectedIndex.isClosed).toBe(true);
+  });
+});

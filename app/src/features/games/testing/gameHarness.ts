@@ -1,0 +1,136 @@
+import { vi } from "vitest";
+import type { User } from "../../../session/User";
+import { aUser } from "../../../test/builders";
+import type { Messenger, SnackBarOptions } from "../../../ui/Messenger";
+import type { GameAds, GameDeps, GameOperations } from "../common/gameDeps";
+
+type Operation = keyof GameOperations | "getUser";
+
+/** A scripted answer: a value, a failure, or one the test settles itself. */
+export type Scripted = unknown | Error | Deferred;
+
+export class Deferred {
+  resolve!: (value: unknown) => void;
+  readonly promise = new Promise<unknown>((resolve) => {
+    this.resolve = resolve;
+  });
+}
+
+export class FakeAds implements GameAds {
+  isAdReady = false;
+  /** Becomes ready when a load is requested. */
+  fillOnLoad = true;
+  readonly rewards: (() => void)[] = [];
+  disposed = 0;
+  loads = 0;
+
+  createRewardedAd = (): Promise<void> => {
+    this.loads += 1;
+    if (this.fillOnLoad) this.isAdReady = true;
+    return Promise.resolve();
+  };
+
+  showRewardedAd = (_context: Messenger, onRewarded: () => void): void => {
+    if (!this.isAdReady) return;
+    this.isAdReady = false;
+    this.rewards.push(onRewarded);
+  };
+
+  disposeAds = (): void => {
+    this.disposed += 1;
+    this.isAdReady = false;
+  };
+
+  /** The video of the last show is watched to the end. */
+  complete(): void {
+    this.rewards.shift()?.();
+  }
+}
+
+export interface SnackBar {
+  text: string;
+  options: SnackBarOptions | undefined;
+}
+
+/**
+ * A game's dependencies as fakes. Every backend call is recorded in `calls`, in order, and
+ * answered from its script (success and a fresh record when nothing is scripted).
+ */
+export function gameHarness(user: User = aUser()) {
+  const calls: Operation[] = [];
+  const scripts = new Map<Operation, Scripted[]>();
+  const snackBars: SnackBar[] = [];
+  const draws: number[] = [];
+  const ads = new FakeAds();
+  const freshUser = (): User => ({ ...userProvider.user });
+
+  const answer = async (operation: Operation, fallback: () => unknown): Promise<unknown> => {
+    calls.push(operation);
+    const scripted = scripts.get(operation)?.shift();
+    if (scripted === undefined) return fallback();
+    if (scripted instanceof Deferred) return scripted.promise;
+    if (scripted instanceof Error) throw scripted;
+    return scripted;
+  };
+  const operation = (name: keyof GameOperations) =>
+    vi.fn(() => answer(name, () => ({ error: false, message: "ok" })));
+
+  const userProvider = {
+    user,
+    setUser: vi.fn((next: User) => {
+      userProvider.user = next;
+    }),
+  };
+
+  const deps: GameDeps = {
+    userProvider,
+    authService: { getUser: vi.fn(() => answer("getUser", freshUser) as Promise<User | null>) },
+    operationService: {
+      addWheelPoint: operation("addWheelPoint"),
+      updateLastSpinTime: operation("updateLastSpinTime"),
+      addScratchPoint: operation("addScratchPoint"),
+      updateLastScratchTime: operation("updateLastScratchTime"),
+      addEggPoint: operation("addEggPoint"),
+      updateLastEggTime: operation("updateLastEggTime"),
+    },
+    ads,
+    messenger: {
+      snackBar: (text, options) => snackBars.push({ text, options }),
+      toast: () => undefined,
+    },
+    translate: (key) => `[${key}]`,
+    randomInt: (bound) => {
+      const next = draws.shift() ?? 0;
+      if (next >= bound) throw new Error(`draw ${next} out of range ${bound}`);
+      return next;
+    },
+  };
+
+  return {
+    deps,
+    calls,
+    snackBars,
+    ads,
+    userProvider,
+    /** Answers the next calls of `operation` in this order. */
+    script(name: Operation, ...answers: Scripted[]) {
+      scripts.set(name, [...(scripts.get(name) ?? []), ...answers]);
+    },
+    /** The next random draws. */
+    draw(...values: number[]) {
+      draws.push(...values);
+    },
+    sentArgs(name: keyof GameOperations): unknown[][] {
+      return (deps.operationService[name] as ReturnType<typeof vi.fn>).mock.calls;
+    },
+  };
+}
+
+/** Lets every settled promise run its continuations. */
+export async function settle(): Promise<void> {
+  for (let round = 0; round < 20; round++) await Promise.resolve();
+}
+
+/** The moment of the last game in the tests, and its wire form. */
+export const LAST_PLAYED = new Date(2025, 2, 10, 8, 15, 0);
+export const LAST_PLAYED_TEXT = "2025-03-10 08:15:00";
