@@ -9,6 +9,7 @@ import {
 } from "./bottleRules";
 import { cooldownSecondsLeft, parseDrinkTime } from "./cooldown";
 import { formatDuration } from "./formatDuration";
+import { bonusPictures, GetMaxMl, ringProgress } from "./operationRowRules";
 import {
   drinkLimitMl,
   GetActiveButton,
@@ -188,5 +189,45 @@ describe("the countdown text and the cooldown", () => {
     ["", null],
   ])("reads the drink time %j as local time", (text, date) => {
     expect(parseDrinkTime(text)).toEqual(date);
+  });
+});
+
+describe("the drink row", () => {
+  it.each([
+    [{ quest_daily: "1", quest_hour: "0" }, false, true, "x2-katla-pasif", "sureyi-azalt-btn"],
+    [{ quest_daily: "0", quest_hour: "0" }, true, true, "x2-katla-btn", "sureyi-azalt-pasif"],
+    [
+      { quest_daily: "0", quest_hour: "1" },
+      false,
+      false,
+      "ikiye-katla-other",
+      "sureyi-azalt-pasif-other",
+    ],
+    [
+      { quest_daily: "1", quest_hour: "0" },
+      false,
+      false,
+      "ikiye-katla-pasif-other",
+      "sureyi-azalt-other",
+    ],
+  ])(
+    "with %j, canDrink %s, Turkish %s shows %s and %s",
+    (fields, canDrink, turkish, doubling, shortening) => {
+      expect(bonusPictures(aUser(fields), canDrink, turkish)).toEqual({
+        doubling: `assets/${doubling}.png`,
+        shortening: `assets/${shortening}.png`,
+      });
+    },
+  );
+
+  it.each([
+    [{ today_total_water: "2000" }, 4000, 0.5],
+    [{ today_total_water: null }, 4000, 0],
+    [{ today_total_water: "7000", max_ml_is_open: "1,1,1,1,1,1,1,1,1,1" }, 6000, 1],
+    [{ today_total_water: "-5" }, 4000, 0],
+  ])("with %j the row shows a limit of %i and fills %d of the ring", (fields, limit, fill) => {
+    const user = aUser(fields);
+    expect(GetMaxMl(user)).toBe(limit);
+    expect(ringProgress(user)).toBe(fill);
   });
 });
