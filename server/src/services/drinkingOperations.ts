@@ -67,7 +67,7 @@ const drinkWater = service(
     if (!updated) raced();
     await recordDrink(ctx.db, row.id, ctx.now, creditMl);
     return done(
-      creditMl < bottleMl
+      row.today_total_water + creditMl >= limitMl
         ? `${creditMl} ml recorded: that fills today's limit of ${limitMl} ml`
         : `${creditMl} ml recorded`,
     );

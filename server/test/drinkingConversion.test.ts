@@ -1,0 +1,148 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { aPlayer, accepted, drinkingPath, refusedWith, type Player } from "./support/rulesFixtures";
+import { startTestApp, type TestApp } from "./support/testApp";
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await startTestApp();
+});
+afterAll(() => t.close());
+beforeEach(() => t.clock.set(new Date("2025-01-15T09:00:00Z")));
+
+const op = (player: Player, serviceType: string, fields?: Record<string, unknown>) =>
+  player.call(drinkingPath, serviceType, fields);
+const updateMl = (player: Player, ml: number) =>
+  op(player, "update_ml", { ml_to_convert: String(ml) });
+
+/** The app's capped conversion: 2000 first, the remainder written back after a success. */
+async function convertAsTheAppDoes(player: Player, amount: number) {
+  const capped = amount > 2000;
+  if (capped) expect((await updateMl(player, 2000)).body).toEqual(accepted);
+  const converted = await op(player, "convert_to_point");
+  if (capped && converted.body["error"] === false) {
+    expect((await updateMl(player, amount - 2000)).body).toEqual(accepted);
+  }
+  return converted;
+}
+
+describe("double_ml", () => {
+  it("doubles the water waiting once a day", async () => {
+    const player = await aPlayer(t, { ml_to_convert: 300 });
+    expect((await op(player, "double_ml")).body).toEqual({
+      error: false,
+      message: "the water waiting was doubled to 600 ml",
+    });
+    expect(await player.record()).toMatchObject({ ml_to_convert: "600", quest_daily: "1" });
+    expect((await op(player, "double_ml")).body).toEqual(refusedWith(/already used today/));
+    expect((await player.record())["ml_to_convert"]).toBe("600");
+  });
+
+  it("refuses with nothing waiting and keeps the day's doubling", async () => {
+    const player = await aPlayer(t);
+    expect((await op(player, "double_ml")).body).toEqual(refusedWith(/no water is waiting/));
+    expect((await player.record())["quest_daily"]).toBe("0");
+  });
+
+  it.each([
+    ["the base limit", "0,0,0,0,0,0,0,0", 4000],
+    ["all eight steps", "1,1,1,1,1,1,1,1", 6000],
+  ])("adds at most one day's limit with %s, and says so", async (_case, steps, limit) => {
+    const player = await aPlayer(t, { ml_to_convert: 9000, max_ml_is_open: steps });
+    expect((await op(player, "double_ml")).body).toEqual({
+      error: false,
+      message: expect.stringContaining(`at most one day's limit (${limit} ml)`),
+    });
+    expect((await player.record())["ml_to_convert"]).toBe(String(9000 + limit));
+  });
+});
+
+describe("convert_to_point", () => {
+  it.each([
+    [2500, "20", "500"],
+    [2000, "20", "0"],
+    [2001, "20", "1"],
+    [150, "1.5", "0"],
+  ])("turns %s ml waiting into %s HovuLira, leaving %s ml", async (amount, points, left) => {
+    const player = await aPlayer(t, { ml_to_convert: amount });
+    expect((await convertAsTheAppDoes(player, amount)).body).toEqual(accepted);
+    expect(await player.record()).toMatchObject({ point_to_use: points, ml_to_convert: left });
+    expect((await player.row()).ml_held_back).toBe(0);
+  });
+
+  it("refuses with nothing waiting", async () => {
+    const player = await aPlayer(t, { point_to_use: 7 });
+    expect((await op(player, "convert_to_point")).body).toEqual(
+      refusedWith(/no water is waiting to be converted/),
+    );
+    expect((await player.record())["point_to_use"]).toBe("7");
+  });
+
+  it("loses no water when the conversion fails after the amount was capped", async () => {
+    const player = await aPlayer(t, { ml_to_convert: 2500 });
+    expect((await updateMl(player, 2000)).body).toEqual(accepted);
+    // The conversion never reached the server: the app writes the whole amount back.
+    expect((await updateMl(player, 2500)).body).toEqual(accepted);
+    expect(await player.record()).toMatchObject({ ml_to_convert: "2500", point_to_use: "0" });
+
+    // An app that does not write it back gets the water at its next drink.
+    expect((await updateMl(player, 2000)).body).toEqual(accepted);
+    expect((await op(player, "drink_water", { ml: 100 })).body).toEqual(accepted);
+    expect((await player.record())["ml_to_convert"]).toBe("2600");
+  });
+});
+
+describe("update_ml", () => {
+  it.each([
+    ["more than the water held", 2501, refusedWith(/at most 2500 ml/)],
+    ["all of it", 2500, accepted],
+    ["none of it", 0, accepted],
+  ])("with %s answers as the water allows", async (_case, ml, expected) => {
+    const player = await aPlayer(t, { ml_to_convert: 2000, ml_held_back: 500 });
+    expect((await updateMl(player, ml)).body).toEqual(expected);
+    const row = await player.row();
+    expect(row.ml_to_convert + row.ml_held_back).toBe(2500);
+  });
+
+  it.each(["-5", "12.5", "", "lots"])("answers %j with a 400", async (text) => {
+    const player = await aPlayer(t, { ml_to_convert: 100 });
+    const answer = await op(player, "update_ml", { ml_to_convert: text });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({
+      error: true,
+      message: expect.stringContaining("ml_to_convert"),
+    });
+  });
+
+  it("cannot create water in any sequence of updates and conversions", async () => {
+    const start = 7300;
+    const player = await aPlayer(t, { ml_to_convert: start });
+    let seed = 7;
+    const next = (below: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % below;
+    };
+    for (let step = 0; step < 40; step++) {
+      if (next(3) === 0) await op(player, "convert_to_point");
+      else await updateMl(player, next(start * 2));
+      const row = await player.row();
+      expect(row.ml_held_back).toBeGreaterThanOrEqual(0);
+      expect(row.ml_to_convert + row.ml_held_back + row.point_to_use * 100).toBeCloseTo(start);
+    }
+  });
+});
+
+describe("the conversion rate setting", () => {
+  it("converts at the configured millilitres per HovuLira", async () => {
+    const other = await startTestApp({ env: { HOVU_POINTS_PER_ML_RATE: "150" } });
+    try {
+      const player = await aPlayer(other, { ml_to_convert: 2000 });
+      expect((await op(player, "convert_to_point")).body).toEqual({
+        error: false,
+        message: "2000 ml converted into 13.33 HovuLira",
+      });
+      expect((await player.record())["point_to_use"]).toBe("13.33");
+    } finally {
+      await other.close();
+    }
+  });
+});

@@ -1,0 +1,148 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { sessionRefusal } from "../src/protocol/answers";
+import {
+  aPlayer,
+  accepted,
+  gamesPath,
+  minute,
+  refusedWith,
+  type Player,
+} from "./support/rulesFixtures";
+import { startTestApp, type TestApp } from "./support/testApp";
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await startTestApp();
+});
+afterAll(() => t.close());
+beforeEach(() => t.clock.set(new Date("2025-01-15T09:00:00Z")));
+
+interface GameCase {
+  credit: string;
+  stamp: string;
+  timeKey: string;
+  pays: string[];
+  refuses: string[];
+}
+
+const games: [string, GameCase][] = [
+  [
+    "spin wheel",
+    {
+      credit: "add_wheel_point",
+      stamp: "update_spin_time",
+      timeKey: "last_spin_time",
+      pays: ["1", "2", "3"],
+      refuses: ["0", "4", "50", "1000", "1.5", "-1", "", "two"],
+    },
+  ],
+  [
+    "scratch card",
+    {
+      credit: "add_scratch_point",
+      stamp: "update_scratch_time",
+      timeKey: "last_scratch_time",
+      pays: ["1", "2"],
+      refuses: ["0", "3", "20"],
+    },
+  ],
+  [
+    "lucky egg",
+    {
+      credit: "add_egg_point",
+      stamp: "update_egg_time",
+      timeKey: "last_egg_time",
+      pays: ["1", "2", "3"],
+      refuses: ["0", "4", "03x"],
+    },
+  ],
+];
+
+const credit = (player: Player, game: GameCase, points: string) =>
+  player.call(gamesPath, game.credit, { points });
+const stamp = (player: Player, game: GameCase) => player.call(gamesPath, game.stamp);
+
+describe.each(games)("the %s", (title, game) => {
+  it("pays only its own values", async () => {
+    const player = await aPlayer(t);
+    for (const points of game.refuses) {
+      expect((await credit(player, game, points)).body).toEqual(
+        refusedWith(new RegExp(`^the ${title} pays [0-9, or]+ HovuLira`)),
+      );
+    }
+    expect((await player.record())["point_to_use"]).toBe("0");
+    let total = 0;
+    for (const points of game.pays) {
+      expect((await credit(player, game, points)).body).toEqual({
+        error: false,
+        message: `${points} HovuLira added`,
+      });
+      total += Number(points);
+      t.clock.advance(30 * minute);
+    }
+    expect((await player.record())["point_to_use"]).toBe(String(total));
+  });
+
+  it.each([
+    ["29:59", 29 * minute + 59_000, refusedWith(/can pay again in 1 second/)],
+    ["30:00", 30 * minute, accepted],
+  ])(
+    "answers a second credit %s after the first as its window says",
+    async (_at, later, expected) => {
+      const player = await aPlayer(t);
+      expect((await credit(player, game, "1")).body).toEqual(accepted);
+      t.clock.advance(later);
+      expect((await credit(player, game, "1")).body).toEqual(expected);
+    },
+  );
+
+  it("counts its window from the credit, whenever the app stamps its time", async () => {
+    const player = await aPlayer(t);
+    expect((await stamp(player, game)).body).toEqual(accepted);
+    expect((await credit(player, game, "1")).body).toEqual(accepted);
+    expect(await player.record()).toMatchObject({ [game.timeKey]: "2025-01-15 12:00:00" });
+
+    t.clock.advance(20 * minute);
+    expect((await stamp(player, game)).body).toEqual(accepted);
+    expect((await credit(player, game, "1")).body).toEqual(
+      refusedWith(/can pay again in 10 minutes/),
+    );
+    expect(await player.record()).toMatchObject({
+      [game.timeKey]: "2025-01-15 12:20:00",
+      point_to_use: "1",
+    });
+
+    t.clock.advance(10 * minute);
+    expect((await credit(player, game, "1")).body).toEqual(accepted);
+  });
+
+  it("credits one of ten requests sent at once", async () => {
+    const player = await aPlayer(t);
+    const answers = await Promise.all(Array.from({ length: 10 }, () => credit(player, game, "1")));
+    expect(answers.filter((answer) => answer.body["error"] === false)).toHaveLength(1);
+    expect((await player.record())["point_to_use"]).toBe("1");
+  });
+
+  it.each([
+    ["credit", game.credit, { points: "1" }],
+    ["time stamp", game.stamp, {}],
+  ])("refuses another account's token for its %s", async (_what, serviceType, fields) => {
+    const owner = await aPlayer(t);
+    const other = await aPlayer(t);
+    const answer = await t.post(
+      gamesPath,
+      { operation_type: "update", service_type: serviceType, user_id: owner.id, ...fields },
+      { token: other.token },
+    );
+    expect(answer.body).toEqual({ error: true, message: sessionRefusal });
+    expect(await owner.record()).toMatchObject({ point_to_use: "0", [game.timeKey]: null });
+  });
+});
+
+it("keeps each game's window to itself", async () => {
+  const player = await aPlayer(t);
+  for (const [, game] of games) {
+    expect((await credit(player, game, "1")).body).toEqual(accepted);
+  }
+  expect((await player.record())["point_to_use"]).toBe("3");
+});
