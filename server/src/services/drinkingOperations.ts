@@ -36,12 +36,12 @@ const drinkWater = service(
     if (input.ml !== bottleMl) {
       refuse(`your bottle holds ${bottleMl} ml; a drink of ${input.ml} ml cannot be recorded`);
     }
-    const wait = drinkCooldownLeftMs(row.last_drinking_time, now);
-    if (wait > 0) refuse(`you can drink again in ${timeLeftText(wait)}`);
     const limitMl = dailyLimitMl(row.max_ml_is_open);
     if (row.today_total_water >= limitMl) {
       refuse(`you reached today's limit of ${limitMl} ml; drink again tomorrow`);
     }
+    const wait = drinkCooldownLeftMs(row.last_drinking_time, now);
+    if (wait > 0) refuse(`you can drink again in ${timeLeftText(wait)}`);
 
     const creditMl = drinkCreditMl(bottleMl, row.today_total_water, limitMl);
     const updated = await ctx.db
