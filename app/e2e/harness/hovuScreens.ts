@@ -41,6 +41,8 @@ export function hovuScreens(page: Page, t: Texts) {
   const shell = {
     tabList: page.getByRole("tablist"),
     tab: (key: string) => page.getByRole("tab", { name: t(key), exact: true }),
+    selectedTab: (key: string) =>
+      page.getByRole("tab", { name: t(key), exact: true, selected: true }),
     topBar,
     menuButton: topBar.getByRole("button", { name: "menu" }),
     inviteButton: topBar.getByRole("button").filter({ has: page.locator("img[src*=davet_icon_]") }),
@@ -48,8 +50,6 @@ export function hovuScreens(page: Page, t: Texts) {
     menuList: sideMenu.getByRole("list"),
     menuEntry: (key: string) => sideMenu.getByRole("button", { name: t(key), exact: true }),
   };
-
-  const resetDialog = page.getByRole("dialog").filter({ has: page.getByText(t("sifremiunuttum")) });
 
   return {
     signIn,
@@ -60,9 +60,10 @@ export function hovuScreens(page: Page, t: Texts) {
       page
         .getByRole("alertdialog", { name: t(titleKey), exact: true })
         .or(page.getByRole("alert", { name: t(titleKey), exact: true })),
-    resetDialog,
-    resetEmail: resetDialog.getByRole("textbox", { name: t("epostaadresinigirin") }),
-    resetSend: resetDialog.getByRole("button", { name: t("gonderbtn") }),
+    // Ionic's modal slots its content, so it is found by its own parts rather than inside it.
+    resetDialogTitle: page.getByRole("heading", { name: t("sifremiunuttum"), exact: true }),
+    resetEmail: page.getByRole("textbox", { name: t("epostaadresinigirin"), exact: true }),
+    resetSend: button("gonderbtn"),
     noConnection: page.getByText(t("internetbaglantisigerekli"), { exact: true }),
     retry: button("tekrardene"),
     /** A snack bar or toast showing the text of a key (or a literal text). */
