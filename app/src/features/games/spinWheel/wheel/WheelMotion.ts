@@ -7,6 +7,8 @@ export const SPIN_EASING = "cubic-bezier(0, 1, 0, 1)";
 const FLING_EASING = "cubic-bezier(0.25, 1, 0.5, 1)";
 const FLING_MS = 1000;
 const FLING_START_SPEED_FACTOR = 4;
+/** A flick faster than any finger still coasts at most two turns. */
+const MAX_FLING_DEGREES = 720;
 /** Only the last moments of a drag tell how fast it was released. */
 const VELOCITY_WINDOW_MS = 100;
 
@@ -83,7 +85,8 @@ export class WheelMotion {
     this.samples = [];
     if (first === undefined || time <= first.time) return;
     const degreesPerMs = (this.rotation - first.rotation) / (time - first.time);
-    const distance = (degreesPerMs * FLING_MS) / FLING_START_SPEED_FACTOR;
+    const coast = (degreesPerMs * FLING_MS) / FLING_START_SPEED_FACTOR;
+    const distance = Math.max(-MAX_FLING_DEGREES, Math.min(MAX_FLING_DEGREES, coast));
     if (Math.abs(distance) < 1) return;
     void this.animateTo(this.rotation + distance, FLING_MS, FLING_EASING, ++this.motionId);
   }

@@ -1,0 +1,135 @@
+import { IonApp, IonRouterOutlet } from "@ionic/react";
+import { IonReactMemoryRouter } from "@ionic/react-router";
+import type { ReactNode } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { I18nextProvider } from "react-i18next";
+import { Route } from "react-router-dom";
+import { expect } from "vitest";
+import englishTexts from "../../../../public/assets/translations/en-US.json";
+import turkishTexts from "../../../../public/assets/translations/tr-TR.json";
+import { CASAdService } from "../../../ads/CASAdService";
+import { AppServicesProvider } from "../../../AppServicesContext";
+import type { User } from "../../../session/User";
+import { userAnswer } from "../../../test/builders";
+import { json } from "../../../test/fakeFetch";
+import type { FakeRewardedManager } from "../../../test/fakeSdks";
+import { fakeServices } from "../../../test/testServices";
+import { createTranslations } from "../../../ui/i18n";
+import { sharedMessenger } from "../../../ui/useMessenger";
+
+let root: Root | null = null;
+
+export const TEXTS = { "en-US": englishTexts, "tr-TR": turkishTexts };
+
+/** Retries `check` on the real clock, so fake countdown timers never move behind the test's back. */
+export async function until(check: () => void): Promise<void> {
+  for (let attempt = 0; attempt < 300; attempt++) {
+    try {
+      check();
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+  check();
+}
+
+export interface ScreenOptions {
+  user: User;
+  locale?: keyof typeof TEXTS;
+  /** The stack's entries, the current screen last. */
+  entries: string[];
+  screens: Record<string, ReactNode>;
+}
+
+/**
+ * Renders screens on a memory screen stack over fake services, with the shared ad service on a
+ * scripted ad network and every game request answered with success unless the test queues more.
+ */
+export async function renderScreens(options: ScreenOptions) {
+  const services = fakeServices();
+  services.userProvider.setUser(options.user);
+  const net = services.platform.fakes.net;
+  for (const request of [
+    "add_wheel_point",
+    "update_spin_time",
+    "add_scratch_point",
+    "update_scratch_time",
+    "add_egg_point",
+    "update_egg_time",
+  ]) {
+    net.always(request, json({ error: false, message: "ok" }));
+  }
+  net.always("user", json(userAnswer(options.user)));
+  const network = services.platform.fakes.ads;
+  CASAdService.instance = new CASAdService({
+    network,
+    casManagerId: "app.hovu.test",
+    messenger: sharedMessenger(),
+    translate: (key) => key,
+  });
+  const locale = options.locale ?? "en-US";
+  const translations = await createTranslations(locale, TEXTS[locale]);
+  const container = document.createElement("div");
+  document.body.append(container);
+  root = createRoot(container);
+  root.render(
+    <I18nextProvider i18n={translations}>
+      <AppServicesProvider services={services}>
+        <IonApp>
+          <IonReactMemoryRouter initialEntries={options.entries}>
+            <IonRouterOutlet>
+              {Object.entries(options.screens).map(([path, screen]) => (
+                <Route key={path} path={path} element={screen} />
+              ))}
+            </IonRouterOutlet>
+          </IonReactMemoryRouter>
+        </IonApp>
+      </AppServicesProvider>
+    </I18nextProvider>,
+  );
+
+  const initialised = new WeakSet<FakeRewardedManager>();
+  const answeredLoads = new WeakMap<FakeRewardedManager, number>();
+  return {
+    services,
+    net,
+    texts: TEXTS[locale] as Record<string, string>,
+    /** The SDK initialises the latest manager and answers its next load with a video. */
+    async videoReady() {
+      await until(() => {
+        expect(network.latest).toBeDefined();
+      });
+      const manager = network.latest as FakeRewardedManager;
+      if (!initialised.has(manager)) {
+        initialised.add(manager);
+        manager.finishInit();
+      }
+      const answered = answeredLoads.get(manager) ?? 0;
+      await until(() => {
+        expect(manager.loads).toBeGreaterThan(answered);
+      });
+      answeredLoads.set(manager, manager.loads);
+      manager.emitLoad({ type: "loaded" });
+    },
+    /** The video on screen is watched to the end and closed. */
+    watchVideo() {
+      const manager = network.latest as FakeRewardedManager;
+      manager.emitContent({ type: "completed" });
+      manager.emitContent({ type: "closed" });
+    },
+  };
+}
+
+/** The latest snack bar's text. */
+export function lastSnackBar(): unknown {
+  return [...document.querySelectorAll<HTMLIonToastElement>("ion-toast.hovu-snack-bar")].at(-1)
+    ?.message;
+}
+
+export async function cleanUpScreens(): Promise<void> {
+  root?.unmount();
+  root = null;
+  for (const toast of document.querySelectorAll("ion-toast")) await toast.dismiss();
+  document.body.replaceChildren();
+}
