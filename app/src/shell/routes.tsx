@@ -1,6 +1,9 @@
 import type { ComponentType } from "react";
 import { Login } from "../features/auth/Login";
 import { Register } from "../features/auth/Register";
+import { EggPage } from "../features/games/egg/EggPage";
+import { ScratchCardPage } from "../features/games/scratchCard/ScratchCardPage";
+import { SpinWheel } from "../features/games/spinWheel/SpinWheel";
 import { SCREEN_PATHS } from "./paths";
 import { Splash } from "./Splash";
 
@@ -14,4 +17,7 @@ export const routes: readonly ScreenRoute[] = [
   { path: SCREEN_PATHS.splash, component: Splash },
   { path: SCREEN_PATHS.login, component: Login },
   { path: SCREEN_PATHS.register, component: Register },
+  { path: SCREEN_PATHS.spinWheel, component: SpinWheel },
+  { path: SCREEN_PATHS.scratchCard, component: ScratchCardPage },
+  { path: SCREEN_PATHS.luckyEgg, component: EggPage },
 ];
