@@ -29,7 +29,7 @@ export function CustomDrawer(props: { menuId: string; contentId: string }) {
       topPath: () => router.routeInfo.pathname,
       push: (path) => router.push(path, "forward", "push"),
       back: () => router.goBack(),
-      backToLogin: () => router.push(SCREEN_PATHS.login, "back", "pop"),
+      backToLogin: () => router.navigateRoot(SCREEN_PATHS.login),
     },
     closeMenu: () => menu.current?.close() ?? Promise.resolve(false),
     links: platform.links,

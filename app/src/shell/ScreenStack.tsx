@@ -2,7 +2,7 @@ import { IonRouterOutlet } from "@ionic/react";
 import { useEffect } from "react";
 import { Route, useLocation } from "react-router-dom";
 import { useAppServices } from "../AppServicesContext";
-import { BASE_SCREEN_PATHS } from "./paths";
+import { BASE_SCREEN_PATHS, SCREEN_PATHS } from "./paths";
 import type { ScreenRoute } from "./routes";
 
 /**
@@ -10,6 +10,18 @@ import type { ScreenRoute } from "./routes";
  * dialog (which close first).
  */
 export const BASE_SCREEN_BACK_PRIORITY = 10;
+
+/** The screens that are never closed: the splash screen and the login screen above it. */
+const PERMANENT_PATHS: ReadonlySet<string> = new Set([SCREEN_PATHS.splash, SCREEN_PATHS.login]);
+
+/**
+ * Ionic keeps a closed screen alive (and reuses it when the same path opens again) unless its
+ * route pattern is a wildcard one. A closed screen must go away with its timers and state, and
+ * open afresh, so every screen but the permanent ones is matched by a wildcard pattern.
+ */
+function routePattern(path: string): string {
+  return PERMANENT_PATHS.has(path) ? path : `${path}/*`;
+}
 
 /**
  * The one screen stack. On the base screens (splash, login, registration) the system back
@@ -28,7 +40,7 @@ export function ScreenStack(props: { routes: readonly ScreenRoute[] }) {
   return (
     <IonRouterOutlet swipeGesture={!onBase}>
       {props.routes.map(({ path, component: Screen }) => (
-        <Route key={path} path={path} element={<Screen />} />
+        <Route key={path} path={routePattern(path)} element={<Screen />} />
       ))}
     </IonRouterOutlet>
   );

@@ -64,6 +64,7 @@ export function Tabs(props: { state: TabsState }) {
 /** Home's top bar: the menu button, the logo, and the invite picture that opens the friends screen. */
 function HomeTopBar(props: { menuId: string }) {
   const router = useIonRouter();
+  const t = useTranslate();
   return (
     <IonHeader>
       <IonToolbar className="top-bar top-bar--white">
@@ -77,6 +78,7 @@ function HomeTopBar(props: { menuId: string }) {
           <button
             type="button"
             className="top-bar__invite"
+            aria-label={t("arkadaslarim")}
             onClick={() => router.push(SCREEN_PATHS.friends, "forward", "push")}
           >
             <img src={asset("assets/icons/davet_icon_.png")} alt="" />
