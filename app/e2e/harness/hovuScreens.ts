@@ -45,7 +45,7 @@ export function hovuScreens(page: Page, t: Texts) {
       page.getByRole("tab", { name: t(key), exact: true, selected: true }),
     topBar,
     menuButton: topBar.getByRole("button", { name: "menu" }),
-    inviteButton: topBar.getByRole("button").filter({ has: page.locator("img[src*=davet_icon_]") }),
+    inviteButton: topBar.getByRole("button", { name: t("arkadaslarim"), exact: true }),
     sideMenu,
     menuList: sideMenu.getByRole("list"),
     menuEntry: (key: string) => sideMenu.getByRole("button", { name: t(key), exact: true }),
