@@ -66,7 +66,7 @@ export function hovuScreens(page: Page, t: Texts) {
     resetSend: button("gonderbtn"),
     noConnection: page.getByText(t("internetbaglantisigerekli"), { exact: true }),
     retry: button("tekrardene"),
-    /** A snack bar or toast showing the text of a key (or a literal text). */
+    /** A snack bar or toast showing exactly this text. */
     message: (text: string) => page.getByText(text, { exact: true }),
 
     async fillSignIn(email: string, password: string): Promise<void> {
@@ -86,7 +86,7 @@ export function hovuScreens(page: Page, t: Texts) {
 export type HovuScreens = ReturnType<typeof hovuScreens>;
 
 /** Waits for the running animations that end (the wave indicator's never does). */
-export async function animationsFinished(page: Page): Promise<void> {
+async function animationsFinished(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const ending = document
       .getAnimations()
