@@ -19,41 +19,38 @@ export class IonicMessenger implements Messenger {
   }
 
   snackBar(text: string, options: SnackBarOptions = {}): void {
-    const style: string[] = [];
-    if (options.background !== undefined) style.push(`--background: ${options.background}`);
-    if (options.textColor !== undefined) style.push(`--color: ${options.textColor}`);
+    const style: Record<string, string> = {};
+    if (options.background !== undefined) style["--background"] = options.background;
+    if (options.textColor !== undefined) style["--color"] = options.textColor;
     void this.present(
       {
         message: text,
         cssClass: "hovu-snack-bar",
         position: "bottom",
         duration: options.durationMs ?? SNACK_BAR_MS,
-        htmlAttributes: style.length > 0 ? { style: style.join("; ") } : {},
       },
+      style,
       true,
     );
   }
 
   toast(text: string, options: ToastOptions): void {
     void this.present(
-      {
-        message: text,
-        cssClass: "hovu-toast",
-        position: "bottom",
-        duration: TOAST_MS,
-        htmlAttributes: {
-          style: `--background: ${options.background}; --hovu-toast-font-size: ${options.fontSize}px`,
-        },
-      },
+      { message: text, cssClass: "hovu-toast", position: "bottom", duration: TOAST_MS },
+      { "--background": options.background, "--hovu-toast-font-size": `${options.fontSize}px` },
       false,
     );
   }
 
   private async present(
     options: Parameters<typeof toastController.create>[0],
+    style: Record<string, string>,
     isSnackBar: boolean,
   ): Promise<void> {
     const element = await toastController.create(options);
+    // Set on the element itself: the overlay rewrites its own style attribute when it renders.
+    for (const [property, value] of Object.entries(style))
+      element.style.setProperty(property, value);
     if (isSnackBar) {
       const previous = this.currentSnackBar;
       this.currentSnackBar = element;
