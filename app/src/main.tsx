@@ -1,12 +1,10 @@
 import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
-import { App } from "./App";
 import { createAppServices } from "./appServices";
 import { config } from "./config";
 import { createPlatform } from "./platform/createPlatform";
 import { routeBrowserBackToBackAction } from "./platform/webBackButton";
-import { startup } from "./startup";
-import { StartupError } from "./ui/StartupError";
+import { bootApp } from "./startup";
 import { sharedMessenger } from "./ui/useMessenger";
 
 import "@ionic/react/css/core.css";
@@ -31,19 +29,4 @@ const container = document.getElementById("root");
 if (container === null) throw new Error("The page has no #root element");
 const root = createRoot(container);
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-async function boot(): Promise<void> {
-  root.render(null);
-  try {
-    const translations = await startup(services, sharedMessenger());
-    root.render(<App services={services} translations={translations} />);
-  } catch (error) {
-    console.log(`Start-up failed: ${errorText(error)}`);
-    root.render(<StartupError message={errorText(error)} onRetry={() => void boot()} />);
-  }
-}
-
-void boot();
+void bootApp(services, sharedMessenger(), (view) => root.render(view));

@@ -1,8 +1,11 @@
 import type { i18n } from "i18next";
+import type { ReactNode } from "react";
 import { CASAdService } from "./ads/CASAdService";
+import { App } from "./App";
 import type { AppServices } from "./appServices";
 import { initTranslations, translatorOf } from "./ui/i18n";
 import type { Messenger } from "./ui/Messenger";
+import { StartupError } from "./ui/StartupError";
 
 /**
  * The start-up steps, each awaited before the next: translations, the identity provider,
@@ -27,4 +30,32 @@ export async function startup(services: AppServices, messenger: Messenger): Prom
   await CASAdService.instance.initialize();
   await platform.orientation.lockPortrait();
   return translations;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Runs start-up and shows the root once it is done; a failed step shows the error screen,
+ * whose retry runs the whole start-up again.
+ */
+export async function bootApp(
+  services: AppServices,
+  messenger: Messenger,
+  show: (view: ReactNode) => void,
+): Promise<void> {
+  show(null);
+  try {
+    const translations = await startup(services, messenger);
+    show(<App services={services} translations={translations} />);
+  } catch (error) {
+    console.log(`Start-up failed: ${errorText(error)}`);
+    show(
+      <StartupError
+        message={errorText(error)}
+        onRetry={() => void bootApp(services, messenger, show)}
+      />,
+    );
+  }
 }
