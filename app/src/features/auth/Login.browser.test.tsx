@@ -110,5 +110,6 @@ it("shows a key that the language's file lacks as the key itself", async () => {
   const texts = { eposta: "E-mail", sifre: "Password" };
   await renderApp({ startAt: SCREEN_PATHS.login, texts });
   await expect.element(page.getByRole("heading", { name: "girisyap" })).toBeVisible();
-  await expect.element(page.getByLabelText("E-mail")).toBeVisible();
+  await expect.element(page.getByText("Password", { exact: true })).toBeVisible();
+  await expect.element(page.getByRole("button", { name: "sifremiunuttum" })).toBeVisible();
 });
