@@ -16,12 +16,14 @@ export function GamePage(props: {
   title: string;
   /** The body's background: a colour or a gradient. */
   background: string;
+  /** The top bar's colour, which continues the page behind it. */
+  barColour: string;
   children: ReactNode;
 }) {
   return (
     <IonPage className="game-page">
       <IonHeader className="ion-no-border">
-        <IonToolbar>
+        <IonToolbar style={{ "--background": props.barColour } as CSSProperties}>
           <IonButtons slot="start">
             <IonBackButton defaultHref={SCREEN_PATHS.login} text="" />
           </IonButtons>

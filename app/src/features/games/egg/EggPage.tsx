@@ -40,7 +40,7 @@ export function EggPage() {
   const state = useGameScreen(() => new EggState(deps()));
 
   return (
-    <GamePage title={translate("sansyumurtasi")} background="#F5F5F5">
+    <GamePage title={translate("sansyumurtasi")} background="#F5F5F5" barColour="#F5F5F5">
       <div className="game-body">
         <div className="game-body__part--1" />
         <div className="game-body__part--4">

@@ -130,7 +130,7 @@ export function ScratchCardPage() {
   const state = useGameScreen(() => new ScratchCardState(deps()));
 
   return (
-    <GamePage title={translate("kazikazan")} background={BODY_GRADIENT}>
+    <GamePage title={translate("kazikazan")} background={BODY_GRADIENT} barColour="#FFFFFF">
       <div className="scratch-body">
         {state?.view === "error" && <ErrorView state={state} />}
         {state?.view === "start" && <StartView state={state} />}

@@ -52,7 +52,7 @@ export function SpinWheel() {
   );
 
   return (
-    <GamePage title={translate("sanscarki")} background="#F5F5F5">
+    <GamePage title={translate("sanscarki")} background="#F5F5F5" barColour="#F5F5F5">
       <div className="game-body">
         <div className="game-body__part--1" />
         <div className="game-body__part--4">

@@ -1,4 +1,5 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef } from "react";
+import { keepDragsOnElement } from "../../common/pageGestures";
 import { type Point, ScratchMeter } from "./ScratchMeter";
 
 export interface ScratcherProps {
@@ -136,7 +137,9 @@ export function Scratcher({
     build();
     const resizes = new ResizeObserver(build);
     resizes.observe(canvas);
+    const releaseDrags = keepDragsOnElement(canvas);
     return () => {
+      releaseDrags();
       resizes.disconnect();
       picture.element.onload = null;
       picture.element.onerror = null;

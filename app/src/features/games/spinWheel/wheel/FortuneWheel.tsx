@@ -1,4 +1,5 @@
-import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { type PointerEvent, useCallback, useEffect, useRef, useState } from "react";
+import { keepDragsOnElement } from "../../common/pageGestures";
 import type { IndexStream } from "../IndexStream";
 import { angleAround, segmentCentre, segmentPath } from "./wheelGeometry";
 import { WheelMotion } from "./WheelMotion";
@@ -25,6 +26,8 @@ const RADIUS = 150;
 const BORDER_WIDTH = 2;
 const LABEL_PADDING = 8;
 const HUB_RADIUS = 30;
+/** Labels start a little out from the hub, where the segments are wide enough for them. */
+const LABEL_START = 52;
 
 /**
  * A wheel of coloured segments under a top pointer. A spin runs the start callback, turns the
@@ -62,6 +65,19 @@ export function FortuneWheel({
     };
   }, [selected, motion, count]);
 
+  const attachDisc = useCallback(
+    (element: HTMLDivElement | null) => {
+      motion.attach(element);
+      if (element === null) return;
+      const releaseDrags = keepDragsOnElement(element);
+      return () => {
+        releaseDrags();
+        motion.attach(null);
+      };
+    },
+    [motion],
+  );
+
   const angleOf = (event: PointerEvent<HTMLDivElement>): number => {
     const box = event.currentTarget.getBoundingClientRect();
     return angleAround(
@@ -78,9 +94,7 @@ export function FortuneWheel({
       <div
         className="fortune-wheel__disc"
         data-testid="wheel-disc"
-        ref={(element) => {
-          motion.attach(element);
-        }}
+        ref={attachDisc}
         onPointerDown={(event) => {
           if (!motion.dragStart(angleOf(event), event.timeStamp)) return;
           event.currentTarget.setPointerCapture(event.pointerId);
@@ -110,7 +124,7 @@ export function FortuneWheel({
             <g key={index} transform={`rotate(${segmentCentre(index, count) - 90})`}>
               <text
                 className="fortune-wheel__label"
-                x={HUB_RADIUS + LABEL_PADDING}
+                x={LABEL_START + LABEL_PADDING}
                 y={0}
                 dominantBaseline="central"
                 textAnchor="start"
