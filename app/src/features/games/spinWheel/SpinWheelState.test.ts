@@ -192,6 +192,18 @@ describe("the end of a spin", () => {
     expect(setup.calls).toEqual(["addWheelPoint", "getUser", "updateLastSpinTime"]);
   });
 
+  it("credits nothing when the wheel stops after the screen has gone", async () => {
+    const setup = openWheel();
+    await settle();
+    await setup.wheel.watchAd();
+    setup.ads.complete();
+    setup.wheel.spin();
+    setup.wheel.onSpinStart();
+    setup.wheel.close();
+    await setup.wheel.onSpinEnd();
+    expect(setup.calls).toEqual([]);
+  });
+
   it("sends nothing more once the screen is closed, and cleans up", async () => {
     const setup = openWheel();
     await settle();

@@ -109,8 +109,12 @@ export class SpinWheelState extends ScreenState {
     this.rebuild();
   }
 
-  /** The wheel's end callback: credit, stamp the time, refresh, then a fresh cooldown. */
+  /**
+   * The wheel's end callback: credit, stamp the time, refresh, then a fresh cooldown. A wheel
+   * that finishes turning after its screen has gone credits nothing.
+   */
   async onSpinEnd(): Promise<void> {
+    if (!this.shown) return;
     this.reward = this.wheelValues[this.selectedIndex.latest ?? -1] ?? 0;
     this.spinning = false;
     this.rebuild();
