@@ -16,8 +16,9 @@ const password = "bench-password";
 /**
  * Inserts the accounts with one shared password hash and starts a session for each, as a
  * sign-in does once the password matched. Registering and signing in each through the protocol
- * would spend two scrypt runs per account before anything is measured, and sign-ins run one at
- * a time (see the login row), so a few hundred would take most of a minute.
+ * would spend two scrypt runs per account before anything is measured, and only a few run at
+ * once (node's small crypto thread pool; see the login row), so a few hundred would take tens of
+ * seconds.
  */
 export async function createAccounts(t: TestApp, count: number): Promise<BenchAccount[]> {
   const passwordHash = await hashPassword(password);

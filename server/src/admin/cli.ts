@@ -1,7 +1,7 @@
 import { parseArgs } from "node:util";
 import { migrateToLatest, openDatabase, type Db } from "../db/database";
 import { listMails, listPushes } from "../db/outbox";
-import { createAccount } from "../domain/accounts";
+import { createAccount, prepareAccount } from "../domain/accounts";
 import { systemClock } from "../domain/clock";
 import { formatWireDateTime } from "../domain/localTime";
 import { Refusal } from "../protocol/answers";
@@ -34,16 +34,15 @@ const createUser: Command = async (db, _settings, args) => {
     args,
     options: { email: { type: "string" }, password: { type: "string" }, name: { type: "string" } },
   });
-  const user = await db.transaction().execute((trx) =>
-    createAccount(trx, {
-      email: required(values.email, "email"),
-      password: required(values.password, "password"),
-      name: values.name,
-      registerMethod: "email",
-      language: "other",
-      now: systemClock.now(),
-    }),
-  );
+  const prepared = await prepareAccount(db, {
+    email: required(values.email, "email"),
+    password: required(values.password, "password"),
+    name: values.name,
+    registerMethod: "email",
+    language: "other",
+    now: systemClock.now(),
+  });
+  const user = await db.transaction().execute((trx) => createAccount(trx, prepared));
   console.log(`Created account ${user.id} for ${user.email} (invite code ${user.invite_code}).`);
 };
 

@@ -1,6 +1,6 @@
 import type { Db } from "./database";
 import type { Settings } from "../settings";
-import { createAccount } from "../domain/accounts";
+import { createAccount, prepareAccount } from "../domain/accounts";
 
 type SeedStep = (db: Db, settings: Settings, now: Date) => Promise<void>;
 
@@ -9,7 +9,7 @@ const demoAccount: SeedStep = async (db, settings, now) => {
   if (settings.demoEmail === undefined || settings.demoPassword === undefined) return;
   const existing = await db.selectFrom("users").select("id").limit(1).executeTakeFirst();
   if (existing) return;
-  await createAccount(db, {
+  const prepared = await prepareAccount(db, {
     email: settings.demoEmail,
     password: settings.demoPassword,
     name: "Demo",
@@ -17,6 +17,7 @@ const demoAccount: SeedStep = async (db, settings, now) => {
     language: "other",
     now,
   });
+  await createAccount(db, prepared);
 };
 
 /**

@@ -42,8 +42,17 @@ export interface NewAccount {
   now: Date;
 }
 
-/** Creates an account with a new account's starting values; refuses with a clear message. */
-export async function createAccount(db: Db, account: NewAccount): Promise<UserRow> {
+/** A new account whose fields passed their checks, with its password already hashed. */
+export interface PreparedAccount extends Omit<NewAccount, "password"> {
+  passwordHash: string | null;
+}
+
+/**
+ * Checks the new account and hashes its password, refusing with a clear message. The hashing
+ * is slow, so this runs before any transaction; `db` is only read, to spare the hashing when
+ * the e-mail is taken, and `createAccount` checks that again as it inserts.
+ */
+export async function prepareAccount(db: Db, account: NewAccount): Promise<PreparedAccount> {
   const email = account.email.trim();
   if (!isWellFormedEmail(email)) refuse("the e-mail address is not valid");
   if (account.password !== undefined) {
@@ -51,18 +60,27 @@ export async function createAccount(db: Db, account: NewAccount): Promise<UserRo
     if (problem) refuse(problem);
   }
   if (await findUserByEmail(db, email)) refuse("an account with this e-mail already exists");
-
-  const created = await insertUser(db, {
+  const { password, ...fields } = account;
+  return {
+    ...fields,
     email,
-    email_key: emailKey(email),
+    passwordHash: password === undefined ? null : await hashPassword(password),
+  };
+}
+
+/** Creates a prepared account with a new account's starting values; refuses with a clear message. */
+export async function createAccount(db: Db, account: PreparedAccount): Promise<UserRow> {
+  const created = await insertUser(db, {
+    email: account.email,
+    email_key: emailKey(account.email),
     name: account.name?.trim() || null,
-    password_hash: account.password === undefined ? null : await hashPassword(account.password),
+    password_hash: account.passwordHash,
     invite_code: await unusedInviteCode(db),
     register_method: account.registerMethod,
     language: account.language,
     created_at: account.now.getTime(),
   });
-  // The insert skips a row whose e-mail a concurrent request took first.
+  // The insert skips a row whose e-mail another request took since the account was prepared.
   if (!created) refuse("an account with this e-mail already exists");
 
   const refCode = account.refCode?.trim() ?? "";

@@ -90,27 +90,48 @@ export async function accountOfResetLink(
   return reset && findUserById(db, reset.userId);
 }
 
-export type ResetOutcome =
-  { ok: true; user: UserRow } | { ok: false; reason: "link" | "password"; user?: UserRow };
+interface ResetRefused {
+  ok: false;
+  reason: "link" | "password";
+  user?: UserRow;
+}
+
+export type ResetOutcome = { ok: true; user: UserRow } | ResetRefused;
+
+/** A reset whose link and password passed their checks carries the new password's hash. */
+export type PreparedReset = { ok: true; user: UserRow; hash: string } | ResetRefused;
 
 /**
- * Sets the new password through the link, once. Every session of the account ends, so a
+ * Checks the link and the new password and hashes it. The hashing is slow, so this runs before
+ * any transaction; `db` is only read, and `completePasswordReset` spends the link as it writes.
+ */
+export async function prepareReset(
+  db: Db,
+  token: string,
+  newPassword: string,
+  now: Date,
+): Promise<PreparedReset> {
+  const user = await accountOfResetLink(db, token, now);
+  if (!user) return { ok: false, reason: "link" };
+  if (passwordProblem(newPassword)) return { ok: false, reason: "password", user };
+  return { ok: true, user, hash: await hashPassword(newPassword) };
+}
+
+/**
+ * Sets the prepared password through the link, once. Every session of the account ends, so a
  * device signed in by whoever knew the old password is signed out.
  */
 export async function completePasswordReset(
   db: Db,
   token: string,
-  newPassword: string,
+  prepared: PreparedReset,
   now: Date,
 ): Promise<ResetOutcome> {
-  const user = await accountOfResetLink(db, token, now);
-  if (!user) return { ok: false, reason: "link" };
-  if (passwordProblem(newPassword)) return { ok: false, reason: "password", user };
-  const hash = await hashPassword(newPassword);
-  if (!(await consumeReset(db, tokenDigest(token), now.getTime()))) {
-    return { ok: false, reason: "link" };
-  }
-  await updateUser(db, user.id, { password_hash: hash });
-  await deleteSessionsOfUser(db, user.id);
-  return { ok: true, user };
+  if (!prepared.ok) return prepared;
+  // Spending the link is conditional, so a link used since it was checked is refused here.
+  const reset = await consumeReset(db, tokenDigest(token), now.getTime());
+  if (!reset) return { ok: false, reason: "link" };
+  await updateUser(db, reset.userId, { password_hash: prepared.hash });
+  await deleteSessionsOfUser(db, reset.userId);
+  return { ok: true, user: prepared.user };
 }

@@ -32,6 +32,15 @@ export class SlidingWindowLimiter {
     if (this.events.size > 10_000) this.prune(now);
   }
 
+  /** Takes back one event recorded at `at`, for an attempt that turned out not to count. */
+  withdraw(key: string, at: number): void {
+    const events = this.events.get(key);
+    const index = events?.lastIndexOf(at) ?? -1;
+    if (!events || index === -1) return;
+    events.splice(index, 1);
+    if (events.length === 0) this.events.delete(key);
+  }
+
   reset(key: string): void {
     this.events.delete(key);
   }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../db/database";
 import type { Clock } from "../domain/clock";
 import type { RateLimits } from "../domain/rateLimits";
@@ -7,7 +7,7 @@ import type { PushSenderFactory } from "../push/pushSender";
 import type { Settings } from "../settings";
 import { requireUser, requireUserByEmail, sessionUser } from "../auth/sessions";
 import { BadRequest, Refusal, type Answer } from "./answers";
-import type { Endpoint, ServiceContext } from "./endpoint";
+import type { Endpoint, RequestContext, RequestRunner, Run } from "./endpoint";
 import { isJsonObject } from "./jsonBodies";
 
 export interface ProtocolDeps {
@@ -37,35 +37,49 @@ export const catalogueEndpointPaths = [
 
 export const unknownService: Answer = { error: true, message: "unknown service" };
 
-/** Each request runs in one transaction, which a refusal rolls back. */
-export async function runInTransaction(
-  deps: ProtocolDeps,
-  run: (ctx: ServiceContext) => Promise<Answer>,
-  request: ServiceContext["request"],
-): Promise<Answer> {
+function contextOn(db: Db, deps: ProtocolDeps, request: FastifyRequest, now: Date): RequestContext {
+  return {
+    db,
+    now,
+    request,
+    settings: deps.settings,
+    rateLimits: deps.rateLimits,
+    requireUser: (userId) => requireUser(db, request, now, userId),
+    requireUserByEmail: (email) => requireUserByEmail(db, request, now, email),
+    requireSessionUser: () => sessionUser(db, request, now),
+  };
+}
+
+/** The two ways a request reaches the database, both at the request's one moment. */
+export function requestRunner(deps: ProtocolDeps, request: FastifyRequest): RequestRunner {
   const now = deps.clock.now();
+  return {
+    outside: contextOn(deps.db, deps, request, now),
+    inTransaction: (handle) =>
+      deps.db.transaction().execute(async (db) => {
+        const answer = await handle({
+          ...contextOn(db, deps, request, now),
+          mail: deps.mailer(db, now),
+          push: deps.pushSender(db, now),
+        });
+        if (answer.error) throw new Refusal(answer);
+        return answer;
+      }),
+  };
+}
+
+/** Answers a refusal from either step with its answer; a refusal in the transaction rolls it back. */
+export async function answerOf(run: Run, runner: RequestRunner): Promise<Answer> {
   try {
-    return await deps.db.transaction().execute(async (db) => {
-      const ctx: ServiceContext = {
-        db,
-        now,
-        request,
-        settings: deps.settings,
-        mail: deps.mailer(db, now),
-        push: deps.pushSender(db, now),
-        rateLimits: deps.rateLimits,
-        requireUser: (userId) => requireUser(db, request, now, userId),
-        requireUserByEmail: (email) => requireUserByEmail(db, request, now, email),
-        requireSessionUser: () => sessionUser(db, request, now),
-      };
-      const answer = await run(ctx);
-      if (answer.error) throw new Refusal(answer);
-      return answer;
-    });
+    return await run(runner);
   } catch (error) {
     if (error instanceof Refusal) return error.answer;
     throw error;
   }
+}
+
+export function runRequest(deps: ProtocolDeps, run: Run, request: FastifyRequest): Promise<Answer> {
+  return answerOf(run, requestRunner(deps, request));
 }
 
 export function registerEndpoints(
@@ -81,7 +95,7 @@ export function registerEndpoints(
       const body = request.body;
       if (!isJsonObject(body)) throw new BadRequest(400, "the request body must be a JSON object");
       const run = endpoint.pick(body).prepare(body);
-      return runInTransaction(deps, run, request);
+      return runRequest(deps, run, request);
     });
   }
   for (const path of catalogueEndpointPaths) {

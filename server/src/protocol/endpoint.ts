@@ -11,20 +11,17 @@ import { BadRequest } from "./answers";
 import { describeIssues } from "./validation";
 
 /**
- * What a service handler gets for one request.
+ * What slow work before the transaction gets (see `serviceWithPrework`).
  *
- * `db` is the request's own transaction: use it for every query (the outer database would wait
- * for this transaction forever). The transaction commits when the handler returns an answer
- * whose `error` is false and rolls back when it returns `error: true` or throws.
+ * `db` is the database outside any transaction: each query stands alone and waits while a
+ * transaction holds the connection, so use it only to read.
  */
-export interface ServiceContext {
+export interface RequestContext {
   db: Db;
   /** The request's moment, read once from the clock so every rule of one request agrees. */
   now: Date;
   request: FastifyRequest;
   settings: Settings;
-  mail: Mailer;
-  push: PushSender;
   rateLimits: RateLimits;
   /** The account whose session token came with the request, when it is `userId`; else refuses. */
   requireUser(userId: string | number): Promise<UserRow>;
@@ -34,12 +31,37 @@ export interface ServiceContext {
   requireSessionUser(): Promise<UserRow>;
 }
 
-export type Run = (ctx: ServiceContext) => Promise<Answer>;
+/**
+ * What a service handler gets for one request.
+ *
+ * `db` is the request's own transaction: use it for every query (the outer database would wait
+ * for this transaction forever). The transaction commits when the handler returns an answer
+ * whose `error` is false and rolls back when it returns `error: true` or throws.
+ */
+export interface ServiceContext extends RequestContext {
+  mail: Mailer;
+  push: PushSender;
+}
+
+/** How a bound request reaches the database; the protocol layer supplies it. */
+export interface RequestRunner {
+  outside: RequestContext;
+  /** Runs the handler in the request's transaction; a refusal rolls it back and is thrown. */
+  inTransaction(handle: (ctx: ServiceContext) => Promise<Answer>): Promise<Answer>;
+}
+
+export type Run = (runner: RequestRunner) => Promise<Answer>;
 
 /** One operation: its body schema and its handler. */
 export interface Service {
   /** Checks the body and binds it; throws BadRequest naming the faulty field. */
   prepare(body: unknown): Run;
+}
+
+function parse<S extends z.ZodType>(schema: S, body: unknown): z.output<S> {
+  const result = schema.safeParse(body);
+  if (!result.success) throw new BadRequest(400, describeIssues(result.error, body));
+  return result.data;
 }
 
 export function service<S extends z.ZodType>(
@@ -48,10 +70,48 @@ export function service<S extends z.ZodType>(
 ): Service {
   return {
     prepare(body) {
-      const result = schema.safeParse(body);
-      if (!result.success) throw new BadRequest(400, describeIssues(result.error, body));
-      const input = result.data;
-      return (ctx) => handle(input, ctx);
+      const input = parse(schema, body);
+      return (runner) => runner.inTransaction((ctx) => handle(input, ctx));
+    },
+  };
+}
+
+/**
+ * Thrown by a handler when something its `before` step relied on changed before the
+ * transaction began; the request then runs again from `before`.
+ */
+export class ChangedMeanwhile extends Error {
+  constructor() {
+    super("the data read before the transaction changed");
+  }
+}
+
+const preworkAttempts = 3;
+
+/**
+ * As `service`, for an operation with slow work (password hashing) that must not hold the
+ * database, which has one connection: every other request would wait for it. `before` runs
+ * outside any transaction and may refuse; `handle` gets its result in the transaction and must
+ * re-check what `before` read, throwing `ChangedMeanwhile` when it no longer holds.
+ */
+export function serviceWithPrework<S extends z.ZodType, P>(
+  schema: S,
+  before: (input: z.output<S>, ctx: RequestContext) => Promise<P>,
+  handle: (input: z.output<S>, prework: P, ctx: ServiceContext) => Promise<Answer>,
+): Service {
+  return {
+    prepare(body) {
+      const input = parse(schema, body);
+      return async (runner) => {
+        for (let attempt = 1; ; attempt++) {
+          const prework = await before(input, runner.outside);
+          try {
+            return await runner.inTransaction((ctx) => handle(input, prework, ctx));
+          } catch (error) {
+            if (!(error instanceof ChangedMeanwhile) || attempt === preworkAttempts) throw error;
+          }
+        }
+      };
     },
   };
 }

@@ -2,10 +2,10 @@ import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { z } from "zod";
 import { minPasswordLength } from "../domain/accounts";
-import { accountOfResetLink, completePasswordReset } from "../domain/passwordReset";
+import { accountOfResetLink, completePasswordReset, prepareReset } from "../domain/passwordReset";
 import { BadRequest, refuse } from "../protocol/answers";
-import { runInTransaction, type ProtocolDeps } from "../protocol/dispatch";
-import { service } from "../protocol/endpoint";
+import { runRequest, type ProtocolDeps } from "../protocol/dispatch";
+import { serviceWithPrework } from "../protocol/endpoint";
 import { isJsonObject } from "../protocol/jsonBodies";
 import { escapeHtml, jsonForScript } from "./html";
 import { pageLanguage, resetPageTexts, type PageLanguage } from "./resetPageTexts";
@@ -115,19 +115,23 @@ export function registerResetPage(app: FastifyInstance, deps: ProtocolDeps): voi
     return sendPage(reply, page(language, account?.email, nonce), nonce);
   });
 
-  const complete = service(completion, async (input, ctx) => {
-    const password = input.password.trim();
-    const outcome = await completePasswordReset(ctx.db, input.token, password, ctx.now);
-    const language = pageLanguage(outcome.user?.language, ctx.request.headers["accept-language"]);
-    const t = resetPageTexts[language];
-    if (outcome.ok) return { error: false, message: t.done };
-    if (outcome.reason === "link") refuse(t.linkUnusable);
-    refuse(password.length < minPasswordLength ? t.tooShort(minPasswordLength) : t.tooLong);
-  });
+  const complete = serviceWithPrework(
+    completion,
+    (input, ctx) => prepareReset(ctx.db, input.token, input.password.trim(), ctx.now),
+    async (input, prepared, ctx) => {
+      const outcome = await completePasswordReset(ctx.db, input.token, prepared, ctx.now);
+      const language = pageLanguage(outcome.user?.language, ctx.request.headers["accept-language"]);
+      const t = resetPageTexts[language];
+      if (outcome.ok) return { error: false, message: t.done };
+      if (outcome.reason === "link") refuse(t.linkUnusable);
+      const password = input.password.trim();
+      refuse(password.length < minPasswordLength ? t.tooShort(minPasswordLength) : t.tooLong);
+    },
+  );
 
   app.post("/reset-password", async (request) => {
     if (!isJsonObject(request.body))
       throw new BadRequest(400, "the request body must be a JSON object");
-    return runInTransaction(deps, complete.prepare(request.body), request);
+    return runRequest(deps, complete.prepare(request.body), request);
   });
 }
