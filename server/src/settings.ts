@@ -16,7 +16,7 @@ export interface Settings {
   publicUrl: string;
   clockControl: boolean;
   /** Millilitres of collected water that make one HovuLira. */
-  pointsPerMlRate: number;
+  mlPerPoint: number;
   /** Origins other than the server's own that may call it from a browser (the phone builds). */
   corsOrigins: string[];
   /** Makes the local mailer refuse every mail, so a failing mail service can be tried out. */
@@ -101,7 +101,7 @@ export function loadSettings(env: Env): Settings {
     resetLinkTtlMinutes: positiveNumber(env, "HOVU_RESET_LINK_TTL_MINUTES", 30),
     publicUrl,
     clockControl,
-    pointsPerMlRate: positiveNumber(env, "HOVU_POINTS_PER_ML_RATE", 100),
+    mlPerPoint: positiveNumber(env, "HOVU_ML_PER_POINT", 100),
     corsOrigins: (
       env["HOVU_CORS_ORIGINS"] ?? "capacitor://localhost,https://localhost,http://localhost"
     )

@@ -133,7 +133,7 @@ describe("update_ml", () => {
 
 describe("the conversion rate setting", () => {
   it("converts at the configured millilitres per HovuLira", async () => {
-    const other = await startTestApp({ env: { HOVU_POINTS_PER_ML_RATE: "150" } });
+    const other = await startTestApp({ env: { HOVU_ML_PER_POINT: "150" } });
     try {
       const player = await aPlayer(other, { ml_to_convert: 2000 });
       expect((await op(player, "convert_to_point")).body).toEqual({

@@ -16,7 +16,7 @@ describe("settings", () => {
       sessionTtlHours: 720,
       resetLinkTtlMinutes: 30,
       clockControl: false,
-      pointsPerMlRate: 100,
+      mlPerPoint: 100,
       demoEmail: undefined,
       demoPassword: undefined,
     });

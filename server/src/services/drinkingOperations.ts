@@ -176,7 +176,7 @@ const doubleMl = service(z.object({ user_id: userIdText }), async (input, ctx) =
 const convertToPoint = service(z.object({ user_id: userIdText }), async (input, ctx) => {
   const row = await todaysAccount(ctx, input.user_id);
   if (row.ml_to_convert <= 0) refuse("no water is waiting to be converted");
-  const conversion = conversionOf(row.ml_to_convert, ctx.settings.pointsPerMlRate);
+  const conversion = conversionOf(row.ml_to_convert, ctx.settings.mlPerPoint);
   const updated = await ctx.db
     .updateTable("users")
     .set((eb) => ({
