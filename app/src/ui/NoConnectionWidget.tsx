@@ -4,6 +4,16 @@ import { black24BoldTextStyle, DISPLAY_FONT_FAMILY } from "./textStyles";
 import { asset } from "./assets";
 import { useTranslate } from "./i18n";
 
+export const NO_CONNECTION_PICTURE = "assets/no-internet.png";
+
+/**
+ * Keeps the no-connection picture loaded while the app is connected: it is needed exactly when
+ * nothing can be fetched any more.
+ */
+export function NoConnectionPictureKeeper() {
+  return <img src={asset(NO_CONNECTION_PICTURE)} alt="" hidden />;
+}
+
 /** What the login screen shows while the device has no connection; the button asks it to rebuild. */
 export function NoConnectionWidget(props: { onRetry: () => void }) {
   const t = useTranslate();
@@ -17,7 +27,7 @@ export function NoConnectionWidget(props: { onRetry: () => void }) {
       }}
     >
       <div style={{ height: 150 }} />
-      <img src={asset("assets/no-internet.png")} alt="" style={{ width: "50vw" }} />
+      <img src={asset(NO_CONNECTION_PICTURE)} alt="" style={{ width: "50vw" }} />
       <p style={{ ...black24BoldTextStyle, margin: "12px 16px" }}>
         {t("internetbaglantisigerekli")}
       </p>

@@ -6,7 +6,7 @@ import { SCREEN_PATHS } from "../../shell/paths";
 import { Tabs } from "../../shell/Tabs";
 import { asset } from "../../ui/assets";
 import { useTranslate } from "../../ui/i18n";
-import { NoConnectionWidget } from "../../ui/NoConnectionWidget";
+import { NoConnectionPictureKeeper, NoConnectionWidget } from "../../ui/NoConnectionWidget";
 import { blue14MediumTextStyle, black15BoldTextStyle } from "../../ui/textStyles";
 import { useMessenger } from "../../ui/useMessenger";
 import { WaveIndicator } from "../../ui/WaveIndicator";
@@ -34,6 +34,7 @@ export function Login() {
   const body = state.body;
   return (
     <IonPage>
+      <NoConnectionPictureKeeper />
       {body === "tabs" && state.tabs !== null ? (
         <Tabs state={state.tabs} />
       ) : (
