@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { listPushes } from "../src/db/outbox";
 import { signedInAccount, type SignedIn } from "./support/accounts";
+import { accepted, aPlayer, drinkingPath } from "./support/rulesFixtures";
 import { startTestApp, type TestApp } from "./support/testApp";
 
 const path = "/mobileApi/sendNotification.php";
@@ -40,6 +41,23 @@ describe("the drink-again reminder", () => {
         send_at: t.clock.now().getTime() + dueIn,
         sent_at: null,
       }),
+    ]);
+  });
+
+  it.each([
+    ["while the cooldown runs on", 5 * minute, 15 * minute],
+    ["when the shortening ends the cooldown", 25 * minute, 0],
+  ])("follows a shortened cooldown %s", async (_case, waited, dueIn) => {
+    const player = await aPlayer(t);
+    await t.post(path, { onesignaltoken: "sub-7" }, { token: player.token });
+    expect((await player.call(drinkingPath, "drink_water", { ml: 100 })).body).toMatchObject(
+      accepted,
+    );
+    t.clock.advance(waited);
+    const shortened = await player.call(drinkingPath, "decrease_last_drinking_time");
+    expect(shortened.body).toMatchObject(accepted);
+    expect(await pendingPushes(player)).toEqual([
+      expect.objectContaining({ send_at: t.clock.now().getTime() + dueIn, sent_at: null }),
     ]);
   });
 

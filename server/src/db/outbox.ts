@@ -56,6 +56,19 @@ export async function schedulePush(
     .execute();
 }
 
+export async function reschedulePush(
+  db: Db,
+  push: { userId: number; kind: string; sendAt: number },
+): Promise<void> {
+  await db
+    .updateTable("push_outbox")
+    .set({ send_at: push.sendAt })
+    .where("user_id", "=", push.userId)
+    .where("kind", "=", push.kind)
+    .where("sent_at", "is", null)
+    .execute();
+}
+
 export function listPushes(db: Db): Promise<PushOutboxRow[]> {
   return db.selectFrom("push_outbox").selectAll().orderBy("id").execute();
 }

@@ -1,5 +1,5 @@
 import type { Db } from "../db/database";
-import { schedulePush } from "../db/outbox";
+import { reschedulePush, schedulePush } from "../db/outbox";
 
 export interface ScheduledPush {
   userId: number;
@@ -13,6 +13,8 @@ export interface ScheduledPush {
 
 export interface PushSender {
   schedule(push: ScheduledPush): Promise<void>;
+  /** Moves the account's pending push of this kind, when there is one, to a new time. */
+  reschedule(push: Pick<ScheduledPush, "userId" | "kind" | "sendAt">): Promise<void>;
 }
 
 /** Makes the push sender of one request, bound to the request's transaction. */
@@ -22,5 +24,8 @@ export type PushSenderFactory = (db: Db, now: Date) => PushSender;
 export const outboxPushSender: PushSenderFactory = (db, now) => ({
   async schedule(push) {
     await schedulePush(db, { ...push, sendAt: push.sendAt.getTime(), now: now.getTime() });
+  },
+  async reschedule(push) {
+    await reschedulePush(db, { ...push, sendAt: push.sendAt.getTime() });
   },
 });

@@ -2,7 +2,7 @@ import { z } from "zod";
 import type { UserRow } from "../db/schema";
 import { bottleBefore, currentBottleMl, isBottleName, nextBottle } from "../domain/bottles";
 import { conversionOf, doublingBonusMl } from "../domain/conversion";
-import { drinkCooldownMs } from "../domain/cooldowns";
+import { drinkAgainPushKind, drinkCooldownMs } from "../domain/cooldowns";
 import { drinkCooldownLeftMs, drinkCreditMl, timeLeftText } from "../domain/drinking";
 import { withTodaysCounters } from "../domain/drinkingDay";
 import { recordDrink } from "../domain/drinkingHistory";
@@ -144,6 +144,12 @@ const decreaseLastDrinkingTime = service(z.object({ user_id: userIdText }), asyn
     .executeTakeFirst();
   if (!updated) raced();
   const left = drinkCooldownLeftMs(updated.last_drinking_time, now);
+  // The reminder was timed for the cooldown's old end; it says the new one is here.
+  await ctx.push.reschedule({
+    userId: row.id,
+    kind: drinkAgainPushKind,
+    sendAt: new Date(now + left),
+  });
   return done(
     left > 0
       ? `the cooldown is 10 minutes shorter: you can drink again in ${timeLeftText(left)}`

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { drinkCooldownMs } from "../domain/cooldowns";
+import { drinkAgainPushKind, drinkCooldownMs } from "../domain/cooldowns";
 import { refuse } from "../protocol/answers";
 import { service, singleEndpoint } from "../protocol/endpoint";
 
@@ -11,7 +11,7 @@ const reminder = {
 /**
  * The app sends this at the start of each drink, before the drink itself is recorded. So the
  * reminder goes out when the running cooldown ends, or, when none runs, one cooldown from now:
- * the end of the cooldown that the drink now starting opens.
+ * the end of the cooldown that the drink now starting opens. Shortening the cooldown moves it.
  */
 export const sendNotification = singleEndpoint(
   "/mobileApi/sendNotification.php",
@@ -27,7 +27,7 @@ export const sendNotification = singleEndpoint(
     await ctx.push.schedule({
       userId: user.id,
       subscriptionId,
-      kind: "drink_again",
+      kind: drinkAgainPushKind,
       title: texts.title,
       body: texts.body,
       sendAt: new Date(sendAt),
