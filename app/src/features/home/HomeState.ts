@@ -24,11 +24,6 @@ export interface HomeSnapshot {
 /** The ad machinery loads a little after Home opens, once the screen has settled. */
 const AD_LOAD_DELAY_MS = 500;
 const TICK_MS = 1000;
-/**
- * Above navigation, so back neither leaves the tab nor closes the app while Home is shown, and
- * below the side menu and overlays, which back still closes.
- */
-const BACK_PRIORITY = 10;
 
 /**
  * The behaviour of the Home tab: the drink cycle with its cooldown countdown, and the
@@ -88,9 +83,6 @@ export class HomeState implements HomeHost {
       clearTimeout(adTimer);
     });
     this.cleanups.push(deps.userProvider.subscribe(this.onUserChanged));
-    if (deps.backAction !== undefined) {
-      this.cleanups.push(deps.backAction.intercept(BACK_PRIORITY, () => undefined));
-    }
     this.updateUser().catch((error: unknown) => {
       logQuietFailure("Refreshing the user", error);
     });

@@ -94,14 +94,11 @@ describe("the cooldown derived from the record", () => {
     expect(sync).not.toHaveBeenCalled();
   });
 
-  it("leaving Home stops the countdown, drops the ads and gives the back action back", async () => {
-    const { home, ads, services } = await openHome(aUser({ last_drinking_time: drinkTime(60) }));
-    const back = services.platform.fakes.backAction;
-    expect(back.press()).toBe(true);
+  it("leaving Home stops the countdown and drops the ads", async () => {
+    const { home, ads } = await openHome(aUser({ last_drinking_time: drinkTime(60) }));
     home.close();
     expect(home.countdownTimer).toBeNull();
     expect(ads.disposed).toBe(1);
-    expect(back.press()).toBe(false);
   });
 });
 

@@ -1,6 +1,5 @@
 import type { AuthService } from "../../api/AuthService";
 import type { OperationService } from "../../api/OperationService";
-import type { BackAction } from "../../platform/ports";
 import type { User } from "../../session/User";
 import type { UserProvider } from "../../session/UserProvider";
 import type { Messenger, Translate } from "../../ui/Messenger";
@@ -37,5 +36,4 @@ export interface HomeDeps {
   ads: HomeAds;
   messenger: Messenger;
   translate: Translate;
-  backAction?: BackAction;
 }

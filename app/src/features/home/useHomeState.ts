@@ -33,7 +33,6 @@ export function useHomeState(): HomeState | null {
       ads: CASAdService.instance,
       messenger,
       translate: (key) => currentTranslate.current(key),
-      backAction: services.platform.backAction,
     });
     setState(home);
     home.open();

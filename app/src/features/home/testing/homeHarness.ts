@@ -90,7 +90,6 @@ export function homeHarness(user: User = aUser()) {
     ads,
     messenger,
     translate: (key) => key,
-    backAction: services.platform.fakes.backAction,
   });
   /** The request keys sent so far, oldest first. */
   const sentKeys = (): string[] => net.requests.map((request) => request.key);
