@@ -1,16 +1,14 @@
 import { IonContent, IonPage, useIonRouter } from "@ionic/react";
-import { lockClosed, mail } from "ionicons/icons";
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { useAppServices } from "../../AppServicesContext";
 import { SCREEN_PATHS } from "../../shell/paths";
 import { Tabs } from "../../shell/Tabs";
-import { asset } from "../../ui/assets";
 import { useTranslate } from "../../ui/i18n";
 import { NoConnectionPictureKeeper, NoConnectionWidget } from "../../ui/NoConnectionWidget";
 import { blue14MediumTextStyle, black15BoldTextStyle } from "../../ui/textStyles";
 import { useMessenger } from "../../ui/useMessenger";
 import { WaveIndicator } from "../../ui/WaveIndicator";
-import { AuthField } from "./AuthField";
+import { AuthFormHead, CredentialFields } from "./CredentialFields";
 import { GradientButton } from "./GradientButton";
 import { LoginGlobal, loginStateFor } from "./LoginGlobal";
 import type { LoginState } from "./LoginState";
@@ -63,28 +61,12 @@ function LoginForm(props: { state: LoginState }) {
   const router = useIonRouter();
   return (
     <div className="auth-form">
-      <img
-        className="auth-form__picture"
-        src={asset("assets/login-img.png")}
-        alt=""
-        style={{ width: "calc(100vh / 6.5)", height: "calc(100vh / 6.5)" }}
-      />
-      <h1 className="auth-form__title">{t("girisyap")}</h1>
-      <AuthField
-        label={t("eposta")}
-        hint={t("epostaadresi")}
-        icon={mail}
-        type="email"
-        value={state.email}
-        onChange={(text) => state.setEmail(text)}
-      />
-      <AuthField
-        label={t("sifre")}
-        hint={t("sifre")}
-        icon={lockClosed}
-        type="password"
-        value={state.password}
-        onChange={(text) => state.setPassword(text)}
+      <AuthFormHead picture="assets/login-img.png" side="calc(100vh / 6.5)" title={t("girisyap")} />
+      <CredentialFields
+        email={state.email}
+        password={state.password}
+        onEmail={(text) => state.setEmail(text)}
+        onPassword={(text) => state.setPassword(text)}
       />
       <PrivacyPolicy flag="privacyAccepted" />
       <button type="button" className="auth-form__forgot" onClick={() => state.openResetDialog()}>

@@ -1,12 +1,12 @@
 import { IonAlert, IonContent, IonPage, useIonRouter } from "@ionic/react";
-import { gift, lockClosed, mail } from "ionicons/icons";
+import { gift } from "ionicons/icons";
 import { useState, useSyncExternalStore } from "react";
 import { useAppServices } from "../../AppServicesContext";
-import { asset } from "../../ui/assets";
 import { useTranslate } from "../../ui/i18n";
 import { blue14MediumTextStyle } from "../../ui/textStyles";
 import { useMessenger } from "../../ui/useMessenger";
 import { AuthField } from "./AuthField";
+import { AuthFormHead, CredentialFields } from "./CredentialFields";
 import { GradientButton } from "./GradientButton";
 import { PrivacyPolicy } from "./PrivacyPolicy";
 import { RegisterState } from "./RegisterState";
@@ -37,28 +37,12 @@ export function Register() {
     <IonPage>
       <IonContent>
         <div className="auth-form">
-          <img
-            className="auth-form__picture"
-            src={asset("assets/reg-img.png")}
-            alt=""
-            style={{ width: "calc(100vh / 5)", height: "calc(100vh / 5)" }}
-          />
-          <h1 className="auth-form__title">{t("kaydol")}</h1>
-          <AuthField
-            label={t("eposta")}
-            hint={t("epostaadresi")}
-            icon={mail}
-            type="email"
-            value={state.email}
-            onChange={(text) => state.setEmail(text)}
-          />
-          <AuthField
-            label={t("sifre")}
-            hint={t("sifre")}
-            icon={lockClosed}
-            type="password"
-            value={state.password}
-            onChange={(text) => state.setPassword(text)}
+          <AuthFormHead picture="assets/reg-img.png" side="calc(100vh / 5)" title={t("kaydol")} />
+          <CredentialFields
+            email={state.email}
+            password={state.password}
+            onEmail={(text) => state.setEmail(text)}
+            onPassword={(text) => state.setPassword(text)}
           />
           <AuthField
             label={t("davetkodu")}

@@ -1,0 +1,49 @@
+import { lockClosed, mail } from "ionicons/icons";
+import { asset } from "../../ui/assets";
+import { useTranslate } from "../../ui/i18n";
+import { AuthField } from "./AuthField";
+
+/** The top of the sign-in and registration forms: the square picture and the title. */
+export function AuthFormHead(props: { picture: string; side: string; title: string }) {
+  return (
+    <>
+      <img
+        className="auth-form__picture"
+        src={asset(props.picture)}
+        alt=""
+        style={{ width: props.side, height: props.side }}
+      />
+      <h1 className="auth-form__title">{props.title}</h1>
+    </>
+  );
+}
+
+/** The e-mail and password fields that both forms share. */
+export function CredentialFields(props: {
+  email: string;
+  password: string;
+  onEmail: (text: string) => void;
+  onPassword: (text: string) => void;
+}) {
+  const t = useTranslate();
+  return (
+    <>
+      <AuthField
+        label={t("eposta")}
+        hint={t("epostaadresi")}
+        icon={mail}
+        type="email"
+        value={props.email}
+        onChange={props.onEmail}
+      />
+      <AuthField
+        label={t("sifre")}
+        hint={t("sifre")}
+        icon={lockClosed}
+        type="password"
+        value={props.password}
+        onChange={props.onPassword}
+      />
+    </>
+  );
+}
