@@ -7,6 +7,7 @@ import type {
 import type { Messenger, SnackBarOptions, ToastOptions, Translate } from "../ui/Messenger";
 import { RewardedAdCallback } from "./RewardedAdCallback";
 import { systemTimers, type TimerSource } from "./timerSource";
+import { ChangeListeners } from "../changeListeners";
 
 export interface CASAdServiceDeps {
   network: AdNetwork;
@@ -52,7 +53,9 @@ export class CASAdService {
   private _isAdReady = false;
   private _loadFailures = 0;
   private readonly pendingReloads = new Set<unknown>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ChangeListeners();
+  /** Listens to changes of `isAdReady`; returns the unsubscribe function. */
+  readonly subscribe = this.listeners.subscribe;
 
   constructor(private readonly deps: CASAdServiceDeps) {
     this.timers = deps.timers ?? systemTimers;
@@ -67,14 +70,6 @@ export class CASAdService {
   get loadFailures(): number {
     return this._loadFailures;
   }
-
-  /** Listens to changes of `isAdReady`; returns the unsubscribe function. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /** Configures the SDK and builds a new manager; loading starts once the SDK has initialised it. */
   async initialize(): Promise<void> {
@@ -198,6 +193,6 @@ export class CASAdService {
   private setReady(ready: boolean): void {
     if (this._isAdReady === ready) return;
     this._isAdReady = ready;
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 }

@@ -1,7 +1,6 @@
 import type { AuthService } from "../api/AuthService";
 import { emptyUser, redactUser, type User, userText } from "./User";
-
-type Listener = () => void;
+import { ChangeListeners } from "../changeListeners";
 
 /**
  * The one holder of the current record for the whole run. Each `setUser` stores a fresh copy
@@ -10,13 +9,14 @@ type Listener = () => void;
  */
 export class UserProvider {
   user: User = emptyUser();
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ChangeListeners();
+  readonly subscribe = this.listeners.subscribe;
 
   constructor(private readonly authService: AuthService) {}
 
   setUser(user: User): void {
     this.user = { ...user };
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   /** Fetches the record again by e-mail and publishes it; fails, notifying nobody, when none comes back. */
@@ -26,13 +26,6 @@ export class UserProvider {
     if (fresh === null) throw new Error("The backend returned no record for this account");
     this.setUser(fresh);
   }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   getSnapshot = (): User => this.user;
 }

@@ -1,11 +1,12 @@
-type Listener = () => void;
+import { ChangeListeners } from "../changeListeners";
 
 export const TAB_COUNT = 5;
 
 /** The main shell's state: which of the five tabs is shown. Switching sends no request. */
 export class TabsState {
   private selected = 0;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ChangeListeners();
+  readonly subscribe = this.listeners.subscribe;
 
   get selectedIndex(): number {
     return this.selected;
@@ -21,18 +22,11 @@ export class TabsState {
     this.select(index);
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
   getSnapshot = (): number => this.selected;
 
   private select(index: number): void {
     if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) return;
     this.selected = index;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -1,12 +1,8 @@
-type Listener = () => void;
+import { ChangeListeners } from "../changeListeners";
 
 /** Whether the one overlay tracked for the whole run is on screen. */
 let loadingEntry = false;
-const listeners = new Set<Listener>();
-
-function publish(): void {
-  for (const listener of [...listeners]) listener();
-}
+const listeners = new ChangeListeners();
 
 /**
  * The modal loading overlay: a barrier over everything that swallows every tap, with the
@@ -16,24 +12,19 @@ function publish(): void {
 export const LoadingService = {
   showLoading(): void {
     loadingEntry = true;
-    publish();
+    listeners.notify();
   },
 
   /** Removes the overlay if one is shown; otherwise does nothing. */
   closeLoading(): void {
     if (!loadingEntry) return;
     loadingEntry = false;
-    publish();
+    listeners.notify();
   },
 
   isShown(): boolean {
     return loadingEntry;
   },
 
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  subscribe: listeners.subscribe,
 };

@@ -6,8 +6,7 @@ import type { Messenger, Translate } from "../../ui/Messenger";
 import { CheckUser, type CheckUserOutcome } from "./CheckUser";
 import { privacyFlags } from "./privacyFlags";
 import { type ResetResult, resetResultFor } from "./resetResult";
-
-type Listener = () => void;
+import { ChangeListeners } from "../../changeListeners";
 
 /** What the login screen's body shows. */
 export type LoginBody = "indicator" | "noConnection" | "form" | "tabs";
@@ -45,7 +44,8 @@ export class LoginState {
   private rebuildScheduled = false;
   private pendingRemoval: Promise<void> = Promise.resolve();
   private version = 0;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ChangeListeners();
+  readonly subscribe = this.listeners.subscribe;
   private stopWatching: (() => void) | null = null;
 
   constructor(private readonly deps: LoginDeps) {}
@@ -176,13 +176,6 @@ export class LoginState {
     this.notify();
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
   getSnapshot = (): number => this.version;
 
   /**
@@ -242,6 +235,6 @@ export class LoginState {
 
   private notify(): void {
     this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

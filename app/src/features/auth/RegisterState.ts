@@ -1,8 +1,7 @@
 import type { AuthService } from "../../api/AuthService";
 import type { Messenger, Translate } from "../../ui/Messenger";
 import { privacyFlags } from "./privacyFlags";
-
-type Listener = () => void;
+import { ChangeListeners } from "../../changeListeners";
 
 export type RegisterResult = "registered" | "failed";
 
@@ -23,7 +22,8 @@ export class RegisterState {
   result: RegisterResult | null = null;
 
   private version = 0;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ChangeListeners();
+  readonly subscribe = this.listeners.subscribe;
 
   constructor(private readonly deps: RegisterDeps) {}
 
@@ -91,13 +91,6 @@ export class RegisterState {
     this.notify();
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
   getSnapshot = (): number => this.version;
 
   private snackBar(key: string): void {
@@ -106,6 +99,6 @@ export class RegisterState {
 
   private notify(): void {
     this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

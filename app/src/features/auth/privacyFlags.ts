@@ -1,4 +1,4 @@
-type Listener = () => void;
+import { ChangeListeners } from "../../changeListeners";
 
 export type PrivacyFlag = "privacyAccepted" | "registerPrivacyAccepted";
 
@@ -9,19 +9,13 @@ export type PrivacyFlag = "privacyAccepted" | "registerPrivacyAccepted";
 class PrivacyFlags {
   privacyAccepted = false;
   registerPrivacyAccepted = false;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ChangeListeners();
+  readonly subscribe = this.listeners.subscribe;
 
   toggle(flag: PrivacyFlag): void {
     this[flag] = !this[flag];
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 }
 
 export const privacyFlags = new PrivacyFlags();
