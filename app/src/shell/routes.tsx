@@ -1,9 +1,12 @@
 import type { ComponentType } from "react";
 import { Login } from "../features/auth/Login";
 import { Register } from "../features/auth/Register";
+import { FaqPage } from "../features/faq/FaqPage";
+import { MyFriends } from "../features/friends/MyFriends";
 import { EggPage } from "../features/games/egg/EggPage";
 import { ScratchCardPage } from "../features/games/scratchCard/ScratchCardPage";
 import { SpinWheel } from "../features/games/spinWheel/SpinWheel";
+import { MyPurchases } from "../features/store/MyPurchases";
 import { SCREEN_PATHS } from "./paths";
 import { Splash } from "./Splash";
 
@@ -17,6 +20,9 @@ export const routes: readonly ScreenRoute[] = [
   { path: SCREEN_PATHS.splash, component: Splash },
   { path: SCREEN_PATHS.login, component: Login },
   { path: SCREEN_PATHS.register, component: Register },
+  { path: SCREEN_PATHS.friends, component: MyFriends },
+  { path: SCREEN_PATHS.orders, component: MyPurchases },
+  { path: SCREEN_PATHS.faq, component: FaqPage },
   { path: SCREEN_PATHS.spinWheel, component: SpinWheel },
   { path: SCREEN_PATHS.scratchCard, component: ScratchCardPage },
   { path: SCREEN_PATHS.luckyEgg, component: EggPage },
