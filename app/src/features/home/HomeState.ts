@@ -1,4 +1,5 @@
 import { userText, type User } from "../../session/User";
+import { type PeriodicTimer, startCountdown } from "../../ui/countdown";
 import { getCurrentBottleMl } from "./bottleRules";
 import { cooldownSecondsLeft, parseDrinkTime } from "./cooldown";
 import { CountdownStore } from "./countdownStore";
@@ -23,7 +24,6 @@ export interface HomeSnapshot {
 
 /** The ad machinery loads a little after Home opens, once the screen has settled. */
 const AD_LOAD_DELAY_MS = 500;
-const TICK_MS = 1000;
 
 /**
  * The behaviour of the Home tab: the drink cycle with its cooldown countdown, and the
@@ -32,7 +32,7 @@ const TICK_MS = 1000;
  */
 export class HomeState implements HomeHost {
   readonly countdown = new CountdownStore();
-  countdownTimer: ReturnType<typeof setInterval> | null = null;
+  countdownTimer: PeriodicTimer | null = null;
   lastDrinkAt: Date | null = null;
 
   private snapshot: HomeSnapshot = { isLoading: false, dialog: null };
@@ -166,23 +166,25 @@ export class HomeState implements HomeHost {
     }
   }
 
-  /** Starts the one-second countdown from `remainingSeconds`; at most one runs. */
+  /**
+   * Starts the one-second countdown from `remainingSeconds`; at most one runs. Once it ends it
+   * keeps offering the drink on each tick until the next derivation replaces it.
+   */
   _startTimer(remainingSeconds: number): void {
     this.stopTimer();
     if (!this.opened) return;
-    let left = remainingSeconds;
-    this.countdownTimer = setInterval(() => {
-      if (left < 1) {
-        this.countdown.update({ canDrink: true });
-        return;
-      }
-      this.countdown.update({
-        minutesLeft: Math.trunc(left / 60),
-        secondsLeft: left % 60,
-        canDrink: false,
-      });
-      left -= 1;
-    }, TICK_MS);
+    this.countdownTimer = startCountdown(
+      remainingSeconds,
+      {
+        show: (minutesLeft, secondsLeft) => {
+          this.countdown.update({ minutesLeft, secondsLeft, canDrink: false });
+        },
+        done: () => {
+          this.countdown.update({ canDrink: true });
+        },
+      },
+      { keepTicking: true },
+    );
   }
 
   stopTimer(): void {

@@ -57,6 +57,18 @@ describe("the cooldown derived from the record", () => {
     expect(ticks.map(() => (tick(), shown(home)))).toEqual(ticks);
   });
 
+  it.each([
+    ["5 minutes", 5 * 60, "24:54"],
+    ["31 minutes", 31 * 60, "drink"],
+  ])("after timers that slept %s the next tick shows what is left", async (_, slept, expected) => {
+    const { home } = await openHome(aUser({ last_drinking_time: drinkTime(0) }));
+    tick(6);
+    expect(shown(home)).toBe("29:55");
+    vi.setSystemTime(Date.now() + slept * 1000);
+    tick();
+    expect(shown(home)).toBe(expected);
+  });
+
   it("starts no timer once the cooldown is over", async () => {
     const { home } = await openHome(aUser({ last_drinking_time: drinkTime(30 * 60) }));
     expect(home.countdownTimer).toBeNull();

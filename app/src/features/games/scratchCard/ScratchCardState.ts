@@ -3,7 +3,7 @@ import { userText } from "../../../session/User";
 import { COOLDOWN_SECONDS, cooldownSecondsLeft, parseGameTime } from "../common/gameClock";
 import type { GameDeps } from "../common/gameDeps";
 import { showAdNotReady } from "../common/gameMessages";
-import { type PeriodicTimer, startCountdown } from "../common/countdown";
+import { type PeriodicTimer, startCountdown } from "../../../ui/countdown";
 import { ScreenState } from "../common/ScreenState";
 import { type CardArea, cardArea, type ScratchView, scratchView } from "./scratchView";
 

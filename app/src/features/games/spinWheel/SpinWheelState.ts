@@ -3,7 +3,7 @@ import { userText } from "../../../session/User";
 import { cooldownSecondsLeft, parseGameTime } from "../common/gameClock";
 import type { GameDeps } from "../common/gameDeps";
 import { showAdNotReady, showFailure, showWin } from "../common/gameMessages";
-import { type PeriodicTimer, startCountdown } from "../common/countdown";
+import { type PeriodicTimer, startCountdown } from "../../../ui/countdown";
 import { ScreenClosed, ScreenState } from "../common/ScreenState";
 import { IndexStream } from "./IndexStream";
 import { type SpinControl, spinControl } from "./spinControl";
