@@ -13,8 +13,9 @@ afterEach(() => {
 });
 
 /**
- * Runs a countdown tick by tick. Before each tick the clock moves by the matching entry of
- * `clockJumps` on top of the tick's own second, as it does when a phone's timers sleep.
+ * Runs a countdown tick by tick and gives what its start showed, then what each tick did.
+ * Before each tick the clock moves by the matching entry of `clockJumps` on top of the tick's
+ * own second, as it does when a phone's timers sleep.
  */
 function run(seconds: number, clockJumps: number[], keepTicking = false): string[] {
   const shown: string[] = [];
@@ -26,6 +27,7 @@ function run(seconds: number, clockJumps: number[], keepTicking = false): string
     },
     { keepTicking },
   );
+  shown.push("|");
   for (const jump of clockJumps) {
     vi.setSystemTime(Date.now() + jump);
     vi.advanceTimersByTime(1000);
@@ -35,24 +37,38 @@ function run(seconds: number, clockJumps: number[], keepTicking = false): string
 
 describe("a countdown", () => {
   it.each([
-    ["regular ticks", 3, [0, 0, 0, 0, 0], ["0:3", "0:2", "0:1", "done"]],
-    ["a start above a minute", 61, [0, 0, 0], ["1:1", "1:0", "0:59"]],
-    ["a sleep of 31 minutes between two ticks", 1800, [0, 31 * MINUTE, 0], ["30:0", "done"]],
+    ["regular ticks", 3, [0, 0, 0, 0, 0], ["0:3", "|", "0:3", "0:2", "0:1", "done"]],
+    ["a start above a minute", 61, [0, 0, 0], ["1:1", "|", "1:1", "1:0", "0:59"]],
+    ["nothing to count", 0, [0, 0], ["done", "|"]],
+    [
+      "a sleep of 31 minutes between two ticks",
+      1800,
+      [0, 31 * MINUTE, 0],
+      ["30:0", "|", "30:0", "done"],
+    ],
     [
       "a sleep of 5 minutes between two ticks",
       1800,
       [0, 5 * MINUTE, 0],
-      ["30:0", "24:59", "24:58"],
+      ["30:0", "|", "30:0", "24:59", "24:58"],
     ],
-    ["a sleep before the first tick", 1800, [10 * MINUTE, 0], ["20:0", "19:59"]],
-    ["a tick a millisecond early", 3, [0, -1, 0, 0], ["0:3", "0:2", "0:1", "done"]],
-    ["a clock set back an hour", 3, [0, -60 * MINUTE, 0, 0], ["0:3", "0:2", "0:1", "done"]],
-  ])("with %s, counting %i s with clock jumps %j, shows %j", (_, seconds, clockJumps, expected) => {
-    expect(run(seconds, clockJumps)).toEqual(expected);
-  });
+    ["a sleep before the first tick", 1800, [10 * MINUTE, 0], ["30:0", "|", "20:0", "19:59"]],
+    ["a tick a millisecond early", 3, [0, -1, 0, 0], ["0:3", "|", "0:3", "0:2", "0:1", "done"]],
+    [
+      "a clock set back an hour",
+      3,
+      [0, -60 * MINUTE, 0, 0],
+      ["0:3", "|", "0:3", "0:2", "0:1", "done"],
+    ],
+  ])(
+    "with %s, counting %i s with clock jumps %j, shows at its start | then at each tick %j",
+    (_, seconds, clockJumps, expected) => {
+      expect(run(seconds, clockJumps)).toEqual(expected);
+    },
+  );
 
   it("stops its timer at the end unless told to keep ticking", () => {
-    expect(run(1, [0, 0, 0, 0], true)).toEqual(["0:1", "done", "done", "done"]);
+    expect(run(1, [0, 0, 0], true)).toEqual(["0:1", "|", "0:1", "done", "done"]);
     expect(vi.getTimerCount()).toBe(1);
     vi.clearAllTimers();
     run(1, [0, 0, 0, 0]);

@@ -16,9 +16,11 @@ export interface CountdownOptions {
 }
 
 /**
- * A countdown from `seconds`, shown once a second. The first tick, one second after the start,
- * shows the starting value, each later tick one second less, and the tick after the one showing
- * 00:01 ends it.
+ * A countdown from `seconds`, shown once a second. Its start shows at once what its first tick
+ * will show, so neither an old figure nor an old "available" is left on screen meanwhile. The
+ * first tick, one second after the start, shows the starting value, each later tick one second
+ * less, and the tick after the one showing 00:01 ends it. Returns null when there was nothing to
+ * count and no timer was started.
  *
  * What a tick shows is read from the clock, not from the count of ticks before it: a phone's
  * timers sleep while its screen is locked or its page hidden, and the tick that comes after
@@ -30,19 +32,27 @@ export function startCountdown(
   seconds: number,
   steps: CountdownSteps,
   options: CountdownOptions = {},
-): PeriodicTimer {
+): PeriodicTimer | null {
+  const keepTicking = options.keepTicking === true;
+  /** Shows what is left this many whole seconds after the first tick; false when nothing is. */
+  const showLeft = (sinceFirstTick: number): boolean => {
+    const remaining = seconds - sinceFirstTick;
+    if (remaining < 1) return false;
+    steps.show(Math.trunc(remaining / 60), remaining % 60);
+    return true;
+  };
+
+  if (!showLeft(0)) {
+    steps.done();
+    if (!keepTicking) return null;
+  }
   const startedAt = Date.now();
   let ticks = 0;
   const timer = setInterval(() => {
     ticks += 1;
     const wholeSecondsSinceStart = Math.max(ticks, Math.floor((Date.now() - startedAt) / TICK_MS));
-    // The first tick comes one whole second after the start and still shows all of `seconds`.
-    const remaining = seconds - (wholeSecondsSinceStart - 1);
-    if (remaining >= 1) {
-      steps.show(Math.trunc(remaining / 60), remaining % 60);
-      return;
-    }
-    if (options.keepTicking !== true) clearInterval(timer);
+    if (showLeft(wholeSecondsSinceStart - 1)) return;
+    if (!keepTicking) clearInterval(timer);
     steps.done();
   }, TICK_MS);
   return timer;

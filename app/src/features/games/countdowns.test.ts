@@ -76,6 +76,13 @@ async function openedAMinuteAfterPlay(field: keyof User, make: (deps: GameDeps) 
 }
 
 describe.each(games)("the %s's countdown", (_, field, make) => {
+  it("shows its starting value as soon as the cooldown is derived, then ticks on", async () => {
+    const { shown } = await openedAMinuteAfterPlay(field, make);
+    expect(shown()).toBe("29:00");
+    vi.advanceTimersByTime(2000);
+    expect(shown()).toBe("28:59");
+  });
+
   it.each([
     ["5 minutes", 5, "23:59"],
     ["31 minutes", 31, "play"],

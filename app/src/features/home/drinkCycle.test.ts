@@ -47,13 +47,14 @@ afterEach(() => {
 
 describe("the cooldown derived from the record", () => {
   it.each([
-    ["29:59 ago", drinkTime(29 * 60 + 59), ["00:01", "drink", "drink"]],
-    ["exactly 30:00 ago", drinkTime(30 * 60), ["drink", "drink"]],
-    ["45 minutes in the future", drinkTime(-45 * 60), ["15:00", "14:59"]],
-    ["never", null, ["drink", "drink"]],
-  ])("a last drink %s shows, tick by tick, %j", async (_, last, ticks) => {
+    ["29:59 ago", drinkTime(29 * 60 + 59), ["00:01", "00:01", "drink", "drink"]],
+    ["exactly 30:00 ago", drinkTime(30 * 60), ["drink", "drink", "drink"]],
+    ["45 minutes in the future", drinkTime(-45 * 60), ["15:00", "15:00", "14:59"]],
+    ["never", null, ["drink", "drink", "drink"]],
+  ])("a last drink %s (%j) shows at once, then tick by tick, %j", async (_, last, expected) => {
     const { home } = await openHome(aUser({ last_drinking_time: last }));
-    expect(home.canDrink).toBe(true);
+    const [atOnce, ...ticks] = expected;
+    expect(shown(home)).toBe(atOnce);
     expect(ticks.map(() => (tick(), shown(home)))).toEqual(ticks);
   });
 
@@ -75,14 +76,14 @@ describe("the cooldown derived from the record", () => {
     expect(home.lastDrinkAt).toEqual(new Date(2025, 2, 10, 11, 30, 0));
   });
 
-  it("a new record in mid-countdown resets the display and counts from its own time", async () => {
+  it("a new record in mid-countdown counts at once from its own time", async () => {
     const { home, services } = await openHome(aUser({ last_drinking_time: drinkTime(10 * 60) }));
     tick(6);
     expect(shown(home)).toBe("19:55");
     services.userProvider.setUser(aUser({ last_drinking_time: drinkTimeAt(60) }));
-    expect(shown(home)).toBe("00:00");
-    tick();
     expect(shown(home)).toBe("29:00");
+    tick(2);
+    expect(shown(home)).toBe("28:59");
   });
 
   it("a tick re-renders only the countdown and sends nothing", async () => {
@@ -94,13 +95,14 @@ describe("the cooldown derived from the record", () => {
     home.countdown.subscribe(() => (countdownRenders += 1));
     const requestsBefore = net.requests.length;
     tick(10);
+    // The first tick repeats the figure the start already showed.
     expect({
       homeRenders,
       countdownRenders,
       requests: net.requests.length - requestsBefore,
     }).toEqual({
       homeRenders: 0,
-      countdownRenders: 10,
+      countdownRenders: 9,
       requests: 0,
     });
     expect(sync).not.toHaveBeenCalled();
@@ -225,10 +227,13 @@ describe("the drink check", () => {
     );
   });
 
-  it("does nothing while the cooldown runs", async () => {
-    const { home } = await openHome(aUser({ last_drinking_time: drinkTime(60) }));
-    tick();
+  it.each([0, 1, 2])("does nothing %i s into a running cooldown", async (seconds) => {
+    const { home, net } = await openHome(aUser({ last_drinking_time: drinkTime(60) }));
+    net.requests.length = 0;
+    tick(seconds);
+    expect(shown(home)).toBe(seconds < 2 ? "29:00" : "28:59");
     home.onDrink();
     expect(home.isLoading).toBe(false);
+    expect(net.requests).toEqual([]);
   });
 });
