@@ -1,10 +1,9 @@
 import { isErrorTrue } from "../../../api/answer";
 import { userText } from "../../../session/User";
+import type { PeriodicTimer } from "../../../ui/countdown";
+import { CooldownGame } from "../common/CooldownGame";
 import { COOLDOWN_SECONDS, cooldownSecondsLeft, parseGameTime } from "../common/gameClock";
-import type { GameDeps } from "../common/gameDeps";
 import { showAdNotReady } from "../common/gameMessages";
-import { type PeriodicTimer, startCountdown } from "../../../ui/countdown";
-import { ScreenState } from "../common/ScreenState";
 import { type CardArea, cardArea, type ScratchView, scratchView } from "./scratchView";
 
 /** One "1" in five. */
@@ -25,28 +24,20 @@ const pause = (ms: number): Promise<void> =>
   });
 
 /** The scratch-card game: a card after a watched video, credited at half scratched, once per 30 minutes. */
-export class ScratchCardState extends ScreenState {
+export class ScratchCardState extends CooldownGame {
   /** Changes with each drawn prize, so every card starts with a whole cover. */
   coverKey = 0;
   revealOpacity = 0;
   prize = "";
-  countdownTimer: PeriodicTimer | null = null;
   checkTimer: PeriodicTimer | null = null;
-  minutesLeft = 0;
-  secondsLeft = 0;
   lastScratchTime: Date | null = null;
   canScratch = false;
-  checking = true;
   checkFailed = false;
   errorMessage = "";
   cardShown = false;
   adLoading = false;
   /** The prize of the win dialog while it is open. */
   dialogPrize: string | null = null;
-
-  constructor(private readonly deps: GameDeps) {
-    super();
-  }
 
   get view(): ScratchView {
     return scratchView(this);
@@ -69,6 +60,17 @@ export class ScratchCardState extends ScreenState {
     if (this.checkTimer !== null) clearInterval(this.checkTimer);
     this.checkTimer = null;
     this.deps.ads.disposeAds();
+  }
+
+  protected setPlayable(value: boolean): void {
+    this.canScratch = value;
+  }
+
+  /** A new card is dealt, to be had with a new video. */
+  protected cooldownOver(): void {
+    this.canScratch = true;
+    this.drawCard();
+    this.cardShown = false;
   }
 
   getRandomPrize(): string {
@@ -134,31 +136,6 @@ export class ScratchCardState extends ScreenState {
     this.checking = false;
     this.cardShown = false;
     this.rebuild();
-  }
-
-  _startTimer(seconds: number): void {
-    this.stopTimer();
-    this.countdownTimer = startCountdown(seconds, {
-      show: (minutes, secondsOfMinute) => {
-        this.minutesLeft = minutes;
-        this.secondsLeft = secondsOfMinute;
-        this.canScratch = false;
-        this.rebuild();
-      },
-      done: () => {
-        this.countdownTimer = null;
-        this.canScratch = true;
-        this.drawCard();
-        this.cardShown = false;
-        this.rebuild();
-      },
-    });
-  }
-
-  stopTimer(): void {
-    if (this.countdownTimer === null) return;
-    clearInterval(this.countdownTimer);
-    this.countdownTimer = null;
   }
 
   async _initializeAd(): Promise<void> {
@@ -227,7 +204,7 @@ export class ScratchCardState extends ScreenState {
       }
       await this.deps.operationService.updateLastScratchTime(user.id);
       if (!this.shown) return;
-      const fresh = await this.deps.authService.getUser(userText(user.email) ?? "");
+      const fresh = await this.fetchRecord(user);
       if (!this.shown) return;
       if (fresh !== null) this.deps.userProvider.setUser(fresh);
       this.minutesLeft = 30;

@@ -1,10 +1,6 @@
 import { isErrorTrue } from "../../../api/answer";
-import { userText } from "../../../session/User";
-import { cooldownSecondsLeft, parseGameTime } from "../common/gameClock";
-import type { GameDeps } from "../common/gameDeps";
-import { showAdNotReady, showFailure, showWin } from "../common/gameMessages";
-import { type PeriodicTimer, startCountdown } from "../../../ui/countdown";
-import { ScreenClosed, ScreenState } from "../common/ScreenState";
+import { showFailure, showWin } from "../common/gameMessages";
+import { WatchThenPlayGame } from "../common/WatchThenPlayGame";
 import { IndexStream } from "./IndexStream";
 import { type SpinControl, spinControl } from "./spinControl";
 
@@ -27,25 +23,15 @@ export const SEGMENT_COLOURS: readonly string[] = [
 ];
 
 /** The spin-the-wheel game: one spin after a watched video, once per 30 minutes. */
-export class SpinWheelState extends ScreenState {
+export class SpinWheelState extends WatchThenPlayGame {
   selectedIndex = new IndexStream();
   reward = 0;
   spinning = false;
-  adLoading = false;
-  adWatched = false;
-  countdownTimer: PeriodicTimer | null = null;
-  minutesLeft = 0;
-  secondsLeft = 0;
   lastSpinTime: Date | null = null;
   canSpin = false;
-  checking = true;
   readonly wheelValues = WHEEL_VALUES;
   readonly allowedIndices = ALLOWED_INDICES;
   readonly segmentColours = SEGMENT_COLOURS;
-
-  constructor(private readonly deps: GameDeps) {
-    super();
-  }
 
   get control(): SpinControl {
     return spinControl(this);
@@ -62,35 +48,16 @@ export class SpinWheelState extends ScreenState {
     this.deps.ads.disposeAds();
   }
 
+  protected setPlayable(value: boolean): void {
+    this.canSpin = value;
+  }
+
+  protected cooldownOver(): void {
+    this.canSpin = true;
+  }
+
   getRandomAllowedIndex(): number {
     return this.allowedIndices[this.deps.randomInt(this.allowedIndices.length)] ?? 0;
-  }
-
-  async _loadAd(): Promise<void> {
-    this.adLoading = true;
-    this.rebuild();
-    await this.deps.ads.createRewardedAd();
-    this.adLoading = false;
-    this.rebuild();
-  }
-
-  /** The watch button. */
-  async watchAd(): Promise<void> {
-    this.adLoading = true;
-    this.rebuild();
-    if (!this.deps.ads.isAdReady) await this._loadAd();
-    if (!this.shown) return;
-    if (this.deps.ads.isAdReady) {
-      this.deps.ads.showRewardedAd(this.deps.messenger, () => {
-        this.adWatched = true;
-        this.adLoading = false;
-        this.rebuild();
-      });
-      return;
-    }
-    showAdNotReady(this.deps, "reklamyukleniyorlutfenbekleyin");
-    this.adLoading = false;
-    this.rebuild();
   }
 
   /** The spin button: a second tap before the wheel starts finds `canSpin` already false. */
@@ -120,18 +87,12 @@ export class SpinWheelState extends ScreenState {
     this.rebuild();
     try {
       await this.addPointToUser(this.reward);
-      const user = this.deps.userProvider.user;
-      await this.deps.operationService.updateLastSpinTime(user.id);
-      this.ensureShown();
-      const fresh = await this.deps.authService.getUser(userText(user.email) ?? "");
-      this.ensureShown();
-      if (fresh === null) throw new Error("The backend returned no record for this account");
-      this.deps.userProvider.setUser(fresh);
+      await this.stampAndRefetch(this.deps.userProvider.user, (id) =>
+        this.deps.operationService.updateLastSpinTime(id),
+      );
       await this._checkLastSpinTime();
     } catch (error) {
-      if (error instanceof ScreenClosed) return;
-      console.log(`The spin could not be completed: ${String(error)}`);
-      showFailure(this.deps, "islemtamamlanamadi");
+      this.reportFailure("The spin could not be completed", error);
     }
   }
 
@@ -144,62 +105,17 @@ export class SpinWheelState extends ScreenState {
       showFailure(this.deps, "hovuliraeklenirkenhataolustu");
       return;
     }
-    const fresh = await this.deps.authService.getUser(userText(user.email) ?? "");
-    this.ensureShown();
-    if (fresh === null) throw new Error("The backend returned no record for this account");
-    this.deps.userProvider.setUser(fresh);
+    await this.refetchUser(user);
     showWin(this.deps, String(points));
   }
 
-  /** An unreadable time leaves `checking` set, so no control is offered. */
-  async _checkLastSpinTime(): Promise<void> {
-    this.minutesLeft = 0;
-    this.secondsLeft = 0;
-    this.checking = true;
-    this.canSpin = false;
-    this.rebuild();
-    this.stopTimer();
-    const text = userText(this.deps.userProvider.user.last_spin_time);
-    if (text === null) {
-      this.canSpin = true;
-      this.checking = false;
-      this.rebuild();
-      return;
-    }
-    try {
-      this.lastSpinTime = parseGameTime(text);
-    } catch (error) {
-      console.log(`The last spin time could not be read: ${String(error)}`);
-      showFailure(this.deps, "sonoyunzamaniokunamadi");
-      return;
-    }
-    const secondsLeft = cooldownSecondsLeft(this.lastSpinTime, new Date());
-    this.checking = false;
-    if (secondsLeft === null) this.canSpin = true;
-    this.rebuild();
-    if (secondsLeft !== null) this._startTimer(secondsLeft);
-  }
-
-  _startTimer(seconds: number): void {
-    this.stopTimer();
-    this.countdownTimer = startCountdown(seconds, {
-      show: (minutes, secondsOfMinute) => {
-        this.minutesLeft = minutes;
-        this.secondsLeft = secondsOfMinute;
-        this.canSpin = false;
-        this.rebuild();
+  _checkLastSpinTime(): Promise<void> {
+    return this.checkLastPlayTime(
+      "spin",
+      () => this.deps.userProvider.user.last_spin_time,
+      (at) => {
+        this.lastSpinTime = at;
       },
-      done: () => {
-        this.countdownTimer = null;
-        this.canSpin = true;
-        this.rebuild();
-      },
-    });
-  }
-
-  stopTimer(): void {
-    if (this.countdownTimer === null) return;
-    clearInterval(this.countdownTimer);
-    this.countdownTimer = null;
+    );
   }
 }
