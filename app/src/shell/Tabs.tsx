@@ -14,6 +14,7 @@ import { gift, home, list, person, storefront } from "ionicons/icons";
 import { useContext, useSyncExternalStore } from "react";
 import { asset } from "../ui/assets";
 import { useTranslate } from "../ui/i18n";
+import { setMessageAnchor } from "../ui/messageAnchor";
 import { CustomDrawer } from "./CustomDrawer";
 import { DrawerMenuContext, useDrawerIds } from "./drawerMenu";
 import { SCREEN_PATHS } from "./paths";
@@ -42,20 +43,22 @@ export function Tabs(props: { state: TabsState }) {
       <div className="ion-page" id={contentId}>
         {selected === 0 && <HomeTopBar menuId={menuId} />}
         <div className="tabs-body">{Page !== undefined && <Page key={selected} />}</div>
-        <IonTabBar className="tabs-bar">
-          {TAB_ITEMS.map((item, index) => (
-            <IonTabButton
-              key={item.key}
-              className="tabs-bar__button"
-              tab={`tab-${index}`}
-              selected={index === selected}
-              onClick={() => props.state._onItemTapped(index)}
-            >
-              <IonIcon icon={item.icon} aria-hidden="true" />
-              <IonLabel>{t(item.key)}</IonLabel>
-            </IonTabButton>
-          ))}
-        </IonTabBar>
+        <div className="tabs-bar-holder" ref={setMessageAnchor}>
+          <IonTabBar className="tabs-bar">
+            {TAB_ITEMS.map((item, index) => (
+              <IonTabButton
+                key={item.key}
+                className="tabs-bar__button"
+                tab={`tab-${index}`}
+                selected={index === selected}
+                onClick={() => props.state._onItemTapped(index)}
+              >
+                <IonIcon icon={item.icon} aria-hidden="true" />
+                <IonLabel>{t(item.key)}</IonLabel>
+              </IonTabButton>
+            ))}
+          </IonTabBar>
+        </div>
       </div>
     </DrawerMenuContext>
   );

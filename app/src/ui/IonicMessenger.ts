@@ -1,6 +1,7 @@
 import { toastController } from "@ionic/core/components";
 import { defineCustomElement as defineToast } from "@ionic/core/components/ion-toast.js";
 import type { Messenger, SnackBarOptions, ToastOptions } from "./Messenger";
+import { messageAnchor } from "./messageAnchor";
 
 const SNACK_BAR_MS = 4000;
 const TOAST_MS = 2000;
@@ -47,7 +48,7 @@ export class IonicMessenger implements Messenger {
     style: Record<string, string>,
     isSnackBar: boolean,
   ): Promise<void> {
-    const element = await toastController.create(options);
+    const element = await toastController.create({ ...options, positionAnchor: messageAnchor() });
     // Set on the element itself: the overlay rewrites its own style attribute when it renders.
     for (const [property, value] of Object.entries(style))
       element.style.setProperty(property, value);
