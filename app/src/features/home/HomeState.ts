@@ -13,8 +13,7 @@ import { bottleHandler, unlockBottle } from "./actions/bottleAction";
 import { incMaxMl, ladderHandler } from "./actions/limitAction";
 import { decreaseTime, doubleMl, doublingHandler, shorteningHandler } from "./actions/bonusActions";
 import { conversionHandler, convertPoint } from "./actions/conversionAction";
-
-type Listener = () => void;
+import { ChangeListeners } from "../../changeListeners";
 
 /** What the tab itself renders from; the countdown has its own store. */
 export interface HomeSnapshot {
@@ -36,7 +35,8 @@ export class HomeState implements HomeHost {
   lastDrinkAt: Date | null = null;
 
   private snapshot: HomeSnapshot = { isLoading: false, dialog: null };
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ChangeListeners();
+  readonly subscribe = this.listeners.subscribe;
   private opened = false;
   private cleanups: (() => void)[] = [];
 
@@ -61,13 +61,6 @@ export class HomeState implements HomeHost {
   get secondsLeft(): number {
     return this.countdown.getSnapshot().secondsLeft;
   }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   getSnapshot = (): HomeSnapshot => this.snapshot;
 
@@ -302,7 +295,7 @@ export class HomeState implements HomeHost {
 
   private update(patch: Partial<HomeSnapshot>): void {
     this.snapshot = { ...this.snapshot, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
     this.syncPushAccount();
   }
 

@@ -1,4 +1,4 @@
-type Listener = () => void;
+import { ChangeListeners } from "../../changeListeners";
 
 export interface CountdownSnapshot {
   readonly canDrink: boolean;
@@ -12,7 +12,8 @@ export interface CountdownSnapshot {
  */
 export class CountdownStore {
   private snapshot: CountdownSnapshot = { canDrink: true, minutesLeft: 0, secondsLeft: 0 };
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ChangeListeners();
+  readonly subscribe = this.listeners.subscribe;
 
   update(patch: Partial<CountdownSnapshot>): void {
     const next = { ...this.snapshot, ...patch };
@@ -22,15 +23,8 @@ export class CountdownStore {
       next.secondsLeft === this.snapshot.secondsLeft;
     if (same) return;
     this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   getSnapshot = (): CountdownSnapshot => this.snapshot;
 }

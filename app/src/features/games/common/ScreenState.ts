@@ -1,4 +1,4 @@
-type Listener = () => void;
+import { ChangeListeners } from "../../../changeListeners";
 
 /** Raised inside a sequence when its screen was closed while it waited: it stops there. */
 export class ScreenClosed extends Error {
@@ -14,16 +14,10 @@ export class ScreenClosed extends Error {
  * for one showing of its screen: `open` when the screen appears, `close` when it goes.
  */
 export abstract class ScreenState {
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ChangeListeners();
+  readonly subscribe = this.listeners.subscribe;
   private version = 0;
   private isShown = false;
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   getSnapshot = (): number => this.version;
 
@@ -51,7 +45,7 @@ export abstract class ScreenState {
 
   protected rebuild(): void {
     this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   /** Ends a waiting sequence whose screen is gone. */
