@@ -97,18 +97,19 @@ export async function renderScreens(options: ScreenOptions) {
     texts: TEXTS[locale] as Record<string, string>,
     /** The SDK initialises the latest manager and answers its next load with a video. */
     async videoReady() {
+      // The screen may build a new manager a moment after it opens: always serve the latest.
+      let manager: FakeRewardedManager | undefined;
       await until(() => {
-        expect(network.latest).toBeDefined();
+        manager = network.latest as FakeRewardedManager | undefined;
+        expect(manager).toBeDefined();
+        if (manager === undefined) return;
+        if (!initialised.has(manager)) {
+          initialised.add(manager);
+          manager.finishInit();
+        }
+        expect(manager.loads).toBeGreaterThan(answeredLoads.get(manager) ?? 0);
       });
-      const manager = network.latest as FakeRewardedManager;
-      if (!initialised.has(manager)) {
-        initialised.add(manager);
-        manager.finishInit();
-      }
-      const answered = answeredLoads.get(manager) ?? 0;
-      await until(() => {
-        expect(manager.loads).toBeGreaterThan(answered);
-      });
+      if (manager === undefined) return;
       answeredLoads.set(manager, manager.loads);
       manager.emitLoad({ type: "loaded" });
     },
