@@ -29,6 +29,14 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
+it("keeps 20 around the egg picture and 30 more between it and the control", async () => {
+  await eggWithWatchedVideo();
+  const picture = screen.getByTestId("egg-whole").getBoundingClientRect();
+  const control = page.getByRole("button", { name: "Crack" }).element().getBoundingClientRect();
+  expect(picture.width).toBe(300);
+  expect(control.top - picture.bottom).toBeCloseTo(20 + 30, 0);
+});
+
 it("cracks the egg, credits the prize and counts 30 minutes down", async () => {
   const { net } = await eggWithWatchedVideo();
   await userEvent.click(page.getByRole("button", { name: "Crack" }));

@@ -52,7 +52,7 @@ export function EggPage() {
                 data-testid={state.cracked ? "egg-cracked" : "egg-whole"}
                 style={{ width: 300, height: 300, margin: 20, objectFit: "contain" }}
               />
-              <div style={{ marginTop: 10, minHeight: 50, display: "flex" }}>
+              <div style={{ marginTop: 30, minHeight: 50, display: "flex" }}>
                 <EggControlArea state={state} />
               </div>
             </>
