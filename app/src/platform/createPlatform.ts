@@ -4,6 +4,7 @@ import { createBackAction } from "./backAction";
 import { createClipboard } from "./clipboard";
 import { createConnectivity } from "./connectivity";
 import { createDeviceLocale } from "./deviceLocale";
+import { createTapFeedback } from "./haptics";
 import { LocalIdentityProvider } from "./identity/LocalIdentityProvider";
 import { createKeyValueStore } from "./keyValueStore";
 import { createLinkOpener } from "./links";
@@ -26,6 +27,7 @@ export function createPlatform(config: AppConfig): Platform {
     share: createShareSheet(clipboard),
     clipboard,
     orientation: createOrientation(),
+    tapFeedback: createTapFeedback(),
     locale: createDeviceLocale(),
     backAction: createBackAction(),
     push: createLocalPushSdk(keyValueStore),

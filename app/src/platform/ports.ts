@@ -45,6 +45,11 @@ export interface Orientation {
   lockPortrait(): Promise<void>;
 }
 
+/** A short haptic tick that acknowledges a tap. */
+export interface TapFeedback {
+  tap(): void;
+}
+
 /** The device locale as language and region, e.g. "tr-TR", "en-GB", "tr". */
 export interface DeviceLocale {
   current(): string;
@@ -139,6 +144,7 @@ export interface Platform {
   share: ShareSheet;
   clipboard: Clipboard;
   orientation: Orientation;
+  tapFeedback: TapFeedback;
   locale: DeviceLocale;
   backAction: BackAction;
   push: PushSdk;

@@ -9,6 +9,7 @@ import type {
   Orientation,
   SecureStore,
   ShareSheet,
+  TapFeedback,
 } from "../platform/ports";
 
 /** A key-value store over a plain map that tests can read and seed. */
@@ -101,6 +102,14 @@ export class FakeOrientation implements Orientation {
   lockPortrait(): Promise<void> {
     this.locks += 1;
     return Promise.resolve();
+  }
+}
+
+export class FakeTapFeedback implements TapFeedback {
+  taps = 0;
+
+  tap(): void {
+    this.taps += 1;
   }
 }
 

@@ -7,6 +7,7 @@ import {
   FakeLocale,
   FakeOrientation,
   FakeShare,
+  FakeTapFeedback,
   MemoryStore,
 } from "./fakeDevices";
 import { FakeFetch } from "./fakeFetch";
@@ -21,6 +22,7 @@ export interface PlatformFakes {
   share: FakeShare;
   clipboard: FakeClipboard;
   orientation: FakeOrientation;
+  tapFeedback: FakeTapFeedback;
   locale: FakeLocale;
   backAction: FakeBackAction;
   push: FakePushSdk;
@@ -45,6 +47,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     share: new FakeShare(clipboard),
     clipboard,
     orientation: new FakeOrientation(),
+    tapFeedback: new FakeTapFeedback(),
     locale: new FakeLocale(),
     backAction: new FakeBackAction(),
     push: new FakePushSdk(),

@@ -59,10 +59,11 @@ it.each([
   }
 });
 
-it("opens a game on top, and going back shows the hub and ends the game's showing", async () => {
-  const { videoReady } = await showHub("en-US");
+it("opens a game on top with tap feedback, and going back shows the hub and ends the game's showing", async () => {
+  const { videoReady, services } = await showHub("en-US");
   await userEvent.click(page.getByRole("button", { name: "Wheel of Fortune" }));
   await expect.element(page.getByText("Watch & Spin")).toBeVisible();
+  expect(services.platform.fakes.tapFeedback.taps).toBe(1);
   await videoReady();
   expect(CASAdService.instance.isAdReady).toBe(true);
 

@@ -7,6 +7,7 @@ import {
   useIonRouter,
 } from "@ionic/react";
 import { useTranslation } from "react-i18next";
+import { useAppServices } from "../../AppServicesContext";
 import { asset } from "../../ui/assets";
 import { useTranslate } from "../../ui/i18n";
 import { cardPicture, GAME_CARDS } from "./gameCards";
@@ -17,6 +18,7 @@ export function Games() {
   const translate = useTranslate();
   const { i18n } = useTranslation();
   const router = useIonRouter();
+  const { tapFeedback } = useAppServices().platform;
 
   return (
     <>
@@ -33,7 +35,10 @@ export function Games() {
               type="button"
               className="games-hub__card ion-activatable"
               aria-label={translate(card.titleKey)}
-              onClick={() => router.push(card.path, "forward")}
+              onClick={() => {
+                tapFeedback.tap();
+                router.push(card.path, "forward");
+              }}
             >
               <img src={asset(cardPicture(card, i18n.language))} alt="" />
               <IonRippleEffect />
