@@ -101,7 +101,7 @@ function recordingMessenger(): Messenger & { messages: Message[] } {
 const WAIT_SNACK_BAR: Message = {
   kind: "snackBar",
   text: "[reklamyukleniyorlutfenbekleyin]",
-  options: { background: "rgba(0, 0, 0, 0.79)", textColor: "#FFFFFF" },
+  options: { background: "rgba(0, 0, 0, 0.79)", textColor: "#FFFFFF", fontSize: 14, bold: false },
 };
 const READY_TOAST: Message = {
   kind: "toast",

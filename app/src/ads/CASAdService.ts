@@ -22,7 +22,12 @@ export interface CASAdServiceDeps {
 const RELOAD_DELAY_MS = 500;
 /** The first and second failure of a streak also get an immediate and a delayed extra request. */
 const EXTRA_REQUESTS_BELOW_FAILURES = 3;
-const WAIT_SNACK_BAR: SnackBarOptions = { background: "rgba(0, 0, 0, 0.79)", textColor: "#FFFFFF" };
+const WAIT_SNACK_BAR: SnackBarOptions = {
+  background: "rgba(0, 0, 0, 0.79)",
+  textColor: "#FFFFFF",
+  fontSize: 14,
+  bold: false,
+};
 const READY_TOAST: ToastOptions = { background: "#6FC472", fontSize: 16 };
 
 function errorText(error: unknown): string {

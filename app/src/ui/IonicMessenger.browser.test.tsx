@@ -1,5 +1,6 @@
 import { afterEach, expect, it } from "vitest";
 import { IonicMessenger } from "./IonicMessenger";
+import { PLAIN_SNACK_BAR } from "./Messenger";
 import "./theme.css";
 
 afterEach(() => {
@@ -32,6 +33,42 @@ it("shows a snack bar at the bottom: centred bold white 16 on black at 87 %", as
   expect(message.fontWeight).toBe("700");
   expect(message.color).toBe("rgb(255, 255, 255)");
   expect(partStyle(toast, "wrapper").backgroundColor).toBe("rgba(0, 0, 0, 0.87)");
+});
+
+it.each([
+  [
+    "the plain form",
+    PLAIN_SNACK_BAR,
+    { align: "start", size: "14px", weight: "400", radius: "0px", background: "rgb(50, 50, 50)" },
+  ],
+  [
+    "a floating red bar",
+    { background: "#F44336", floating: true, bold: false },
+    {
+      align: "center",
+      size: "16px",
+      weight: "400",
+      radius: "10px",
+      background: "rgb(244, 67, 54)",
+    },
+  ],
+])("shows %s as asked", async (_, options, look) => {
+  new IonicMessenger().snackBar("Try again", options);
+
+  await expect.poll(() => presented().length).toBe(1);
+  const [toast] = presented();
+  if (toast === undefined) throw new Error("no snack bar");
+  const message = partStyle(toast, "message");
+  const wrapper = partStyle(toast, "wrapper");
+  expect([message.textAlign, message.fontSize, message.fontWeight]).toEqual([
+    look.align,
+    look.size,
+    look.weight,
+  ]);
+  expect([wrapper.borderTopLeftRadius, wrapper.backgroundColor]).toEqual([
+    look.radius,
+    look.background,
+  ]);
 });
 
 it("replaces the snack bar on screen by the next one", async () => {

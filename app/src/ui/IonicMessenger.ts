@@ -20,13 +20,20 @@ export class IonicMessenger implements Messenger {
   }
 
   snackBar(text: string, options: SnackBarOptions = {}): void {
-    const style: Record<string, string> = {};
+    const style: Record<string, string> = {
+      "--hovu-snack-bar-font-size": `${options.fontSize ?? 16}px`,
+      "--hovu-snack-bar-font-weight": options.bold === false ? "400" : "700",
+      "--hovu-snack-bar-align": options.align ?? "center",
+    };
     if (options.background !== undefined) style["--background"] = options.background;
     if (options.textColor !== undefined) style["--color"] = options.textColor;
     void this.present(
       {
         message: text,
-        cssClass: "hovu-snack-bar",
+        cssClass:
+          options.floating === true
+            ? ["hovu-snack-bar", "hovu-snack-bar--floating"]
+            : "hovu-snack-bar",
         position: "bottom",
         duration: options.durationMs ?? SNACK_BAR_MS,
       },

@@ -6,7 +6,23 @@ export interface SnackBarOptions {
   /** CSS colour of the text; white when not given. */
   textColor?: string;
   durationMs?: number;
+  /** Text size in CSS pixels; 16 when not given. */
+  fontSize?: number;
+  /** Bold text; true when not given. */
+  bold?: boolean;
+  /** Where the text sits in the bar; centred when not given. */
+  align?: "center" | "start";
+  /** A bar floating just above the edge with corners rounded to 10, instead of one across it. */
+  floating?: boolean;
 }
+
+/** The plain snack bar of a phone's toolkit: regular 14 white text from the start, on dark grey. */
+export const PLAIN_SNACK_BAR: SnackBarOptions = {
+  background: "#323232",
+  fontSize: 14,
+  bold: false,
+  align: "start",
+};
 
 export interface ToastOptions {
   /** CSS colour of the toast's background. */

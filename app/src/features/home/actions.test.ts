@@ -4,6 +4,7 @@ import { aUser, userAnswer } from "../../test/builders";
 import { json, networkError, type FakeAnswer } from "../../test/fakeFetch";
 import { formatDuration } from "./formatDuration";
 import { drinkTime, homeHarness } from "./testing/homeHarness";
+import { PLAIN_SNACK_BAR } from "../../ui/Messenger";
 
 type Harness = ReturnType<typeof homeHarness>;
 let current: Harness | null = null;
@@ -124,7 +125,9 @@ describe("the limit raise", () => {
     const expectedList = list === null ? "1,0,0,0,0,0,0,0" : undefined;
     const sent = net.sent("inc_max_ml")[0]?.body.unlocked_max_ml;
     if (expectedList !== undefined) expect(sent).toBe(expectedList);
-    expect(messenger.snackBars).toEqual(snackBars.map((text) => ({ text, options: undefined })));
+    expect(messenger.snackBars).toEqual(
+      snackBars.map((text) => ({ text, options: PLAIN_SNACK_BAR })),
+    );
     expect(home.dialog).toBeNull();
     expect(home.isLoading).toBe(false);
     expect(net.sent("user")).toHaveLength(snackBars.length === 0 ? 1 : 0);

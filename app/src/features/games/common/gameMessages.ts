@@ -1,3 +1,4 @@
+import { PLAIN_SNACK_BAR } from "../../../ui/Messenger";
 import type { GameDeps } from "./gameDeps";
 
 /** Material green and red, primary shade. */
@@ -14,14 +15,22 @@ export function winText(deps: Pick<GameDeps, "translate">, points: string): stri
 }
 
 export function showWin(deps: MessageDeps, points: string): void {
-  deps.messenger.snackBar(winText(deps, points), { background: WIN_GREEN });
+  deps.messenger.snackBar(winText(deps, points), {
+    background: WIN_GREEN,
+    floating: true,
+    bold: false,
+  });
 }
 
 export function showFailure(deps: MessageDeps, key: string): void {
-  deps.messenger.snackBar(deps.translate(key), { background: FAILURE_RED });
+  deps.messenger.snackBar(deps.translate(key), {
+    background: FAILURE_RED,
+    floating: true,
+    bold: false,
+  });
 }
 
 /** The short "a video is loading, please wait" bar. */
 export function showAdNotReady(deps: MessageDeps, key: string): void {
-  deps.messenger.snackBar(deps.translate(key), { durationMs: SHORT_MS });
+  deps.messenger.snackBar(deps.translate(key), { ...PLAIN_SNACK_BAR, durationMs: SHORT_MS });
 }

@@ -8,6 +8,7 @@ import {
   settle,
 } from "../testing/gameHarness";
 import { ScratchCardState } from "./ScratchCardState";
+import { PLAIN_SNACK_BAR } from "../../../ui/Messenger";
 
 function openCard(lastScratchTime: string | null = null, ...prizeDraws: number[]) {
   const harness = gameHarness(aUser({ last_scratch_time: lastScratchTime }));
@@ -96,7 +97,10 @@ describe("getting a card", () => {
     vi.advanceTimersByTime(500);
     await watching;
     expect(setup.snackBars).toEqual([
-      { text: "[reklamyukleniyorbirkacsaniyebeklevedene]", options: { durationMs: 1000 } },
+      {
+        text: "[reklamyukleniyorbirkacsaniyebeklevedene]",
+        options: { ...PLAIN_SNACK_BAR, durationMs: 1000 },
+      },
     ]);
     expect(setup.card.view).toBe("start");
   });

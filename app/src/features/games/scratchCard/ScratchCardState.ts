@@ -1,6 +1,7 @@
 import { isErrorTrue } from "../../../api/answer";
 import { userText } from "../../../session/User";
 import type { PeriodicTimer } from "../../../ui/countdown";
+import { PLAIN_SNACK_BAR } from "../../../ui/Messenger";
 import { CooldownGame } from "../common/CooldownGame";
 import { COOLDOWN_SECONDS, cooldownSecondsLeft, parseGameTime } from "../common/gameClock";
 import { showAdNotReady } from "../common/gameMessages";
@@ -199,7 +200,10 @@ export class ScratchCardState extends CooldownGame {
       const answer = await this.deps.operationService.addScratchPoint(user.id, points);
       if (!this.shown) return;
       if (isErrorTrue(answer)) {
-        this.deps.messenger.snackBar(this.deps.translate("hovuliraeklenirkenhataolustu"));
+        this.deps.messenger.snackBar(
+          this.deps.translate("hovuliraeklenirkenhataolustu"),
+          PLAIN_SNACK_BAR,
+        );
         return;
       }
       await this.deps.operationService.updateLastScratchTime(user.id);
@@ -216,7 +220,7 @@ export class ScratchCardState extends CooldownGame {
       this.rebuild();
     } catch (error) {
       console.log(`Hata: ${String(error)}`);
-      if (this.shown) this.deps.messenger.snackBar("Bir hata oluştu!");
+      if (this.shown) this.deps.messenger.snackBar("Bir hata oluştu!", PLAIN_SNACK_BAR);
     }
   }
 

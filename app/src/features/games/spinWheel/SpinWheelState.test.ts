@@ -8,6 +8,7 @@ import {
   settle,
 } from "../testing/gameHarness";
 import { SpinWheelState } from "./SpinWheelState";
+import { PLAIN_SNACK_BAR } from "../../../ui/Messenger";
 
 function openWheel(lastSpinTime: string | null = null) {
   const harness = gameHarness(aUser({ last_spin_time: lastSpinTime }));
@@ -105,7 +106,10 @@ describe("the spin", () => {
     setup.ads.isAdReady = false;
     await setup.wheel.watchAd();
     expect(setup.snackBars).toEqual([
-      { text: "[reklamyukleniyorlutfenbekleyin]", options: { durationMs: 1000 } },
+      {
+        text: "[reklamyukleniyorlutfenbekleyin]",
+        options: { ...PLAIN_SNACK_BAR, durationMs: 1000 },
+      },
     ]);
     expect([setup.wheel.adLoading, setup.wheel.control]).toEqual([false, "watch"]);
   });

@@ -1,4 +1,5 @@
 import { userText } from "../../../session/User";
+import { PLAIN_SNACK_BAR } from "../../../ui/Messenger";
 import type { HomeHost } from "../homeHost";
 import { unlockMaxMl } from "../limitRules";
 
@@ -21,7 +22,7 @@ export async function incMaxMl(home: HomeHost): Promise<void> {
     const fresh = await authService.getUser(userText(user.email) ?? "");
     if (fresh !== null) userProvider.setUser(fresh);
   } catch (error) {
-    messenger.snackBar(failureText(error));
+    messenger.snackBar(failureText(error), PLAIN_SNACK_BAR);
   } finally {
     home.setLoading(false);
     home.closeDialog();
