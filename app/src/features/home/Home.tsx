@@ -14,6 +14,9 @@ import { PointConvert } from "./PointConvert";
 import { useHomeState } from "./useHomeState";
 import { WaterLimitWidget } from "./WaterLimitWidget";
 
+/** Grey at 41 % behind the spinner's bars. */
+const HOME_SPINNER_TRACK = "rgba(117, 117, 117, 0.41)";
+
 function Divider() {
   return <div className="home__divider" role="separator" />;
 }
@@ -29,7 +32,7 @@ function HomeBody(props: { home: HomeState }) {
   if (home.isLoading) {
     return (
       <div className="home__loading">
-        <WaveIndicator size={50} />
+        <WaveIndicator size={50} trackColor={HOME_SPINNER_TRACK} cycleMs={3000} />
       </div>
     );
   }
