@@ -179,6 +179,18 @@ describe("inc_max_ml", () => {
     expect((await player.record())["max_ml_is_open"]).toBe("1,1,0,0,0,0,0,0");
   });
 
+  it("answers a Turkish account in Turkish, since the app shows the message as it is", async () => {
+    const player = await aPlayer(t, { language: "turkish" });
+    const raise = (list: string) => op(player, "inc_max_ml", { unlocked_max_ml: list });
+    expect((await raise("1,1,0,0,0,0,0,0")).body).toEqual(
+      refusedWith(/^limit adımları sırayla açılır: sıradaki adım 4250 ml$/),
+    );
+    expect((await raise("1,0,0,0,0,0,0,0")).body).toEqual({
+      error: false,
+      message: "günlük limitin artık 4250 ml",
+    });
+  });
+
   it("refuses once every step is open", async () => {
     const player = await aPlayer(t, { max_ml_is_open: "1,1,1,1,1,1,1,1" });
     expect((await op(player, "inc_max_ml", { unlocked_max_ml: "1,1,1,1,1,1,1,1" })).body).toEqual(

@@ -10,6 +10,7 @@ import { dailyLimitMl, nextLimitStep, sameStepList } from "../domain/limits";
 import { refuse, type Answer } from "../protocol/answers";
 import { keyedEndpoint, service, type ServiceContext } from "../protocol/endpoint";
 import { userIdText } from "../protocol/validation";
+import { limitTexts } from "../domain/limitTexts";
 
 const shorteningMs = 10 * 60_000;
 
@@ -104,11 +105,10 @@ const incMaxMl = service(
   z.object({ user_id: userIdText, unlocked_max_ml: z.string().max(200) }),
   async (input, ctx) => {
     const row = await todaysAccount(ctx, input.user_id);
+    const texts = limitTexts(row.language);
     const next = nextLimitStep(row.max_ml_is_open);
-    if (next === undefined) refuse("every limit step is already open");
-    if (!sameStepList(input.unlocked_max_ml, next.list)) {
-      refuse(`limit steps open one at a time, in order: the next one is ${next.limitMl} ml`);
-    }
+    if (next === undefined) refuse(texts.allOpen);
+    if (!sameStepList(input.unlocked_max_ml, next.list)) refuse(texts.outOfOrder(next.limitMl));
     const updated = await ctx.db
       .updateTable("users")
       .set({ max_ml_is_open: next.list })
@@ -116,8 +116,8 @@ const incMaxMl = service(
       .where("max_ml_is_open", "=", row.max_ml_is_open)
       .returning("id")
       .executeTakeFirst();
-    if (!updated) raced();
-    return done(`your daily limit is now ${next.limitMl} ml`);
+    if (!updated) refuse(texts.raced);
+    return done(texts.raised(next.limitMl));
   },
 );
 
