@@ -40,10 +40,12 @@ it("reveals the prize as the card is scratched and credits it at half", async ()
   await expect.element(page.getByTestId("scratch-cover")).toBeVisible();
   const caption = () => within(screen.getByTestId("scratch-prize")).getByText("HovuLira won!");
   expect(caption()).toHaveStyle({ opacity: "0" });
+  expect(screen.getByTestId("scratch-prize")).toHaveAttribute("aria-hidden", "true");
 
   // Each stroke uncovers four of the thirty checkpoint rows: three strokes are 40 %.
   for (const y of [20, 60, 100]) await scratchAcross(y);
   expect(Number(caption().style.opacity)).toBeGreaterThan(0.3);
+  expect(screen.getByTestId("scratch-prize")).toHaveAttribute("aria-hidden", "true");
   expect(net.sent("add_scratch_point")).toEqual([]);
 
   await scratchAcross(140);

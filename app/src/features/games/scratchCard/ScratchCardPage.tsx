@@ -77,7 +77,8 @@ function PrizePanel({ state }: { state: ScratchCardState }) {
   return (
     <div className="scratch-prize">
       <IonIcon icon={gift} className="scratch-prize__backdrop" aria-hidden="true" />
-      <div className="scratch-prize__texts" data-testid="scratch-prize">
+      {/* Read out only once it is won: a screen reader must not give the prize away early. */}
+      <div className="scratch-prize__texts" data-testid="scratch-prize" aria-hidden={reveal < 1}>
         <IonIcon
           icon={gift}
           className="scratch-prize__icon"
