@@ -1,88 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type {
-  AdAudience,
-  AdInitResult,
-  AdNetwork,
-  RewardedAdContentEvent,
-  RewardedAdLoadEvent,
-  RewardedAdManager,
-} from "../platform/ports";
+import type { RewardedAdContentEvent } from "../platform/ports";
+import { FakeAdNetwork, type FakeRewardedManager } from "../test/fakeSdks";
 import type { Messenger, SnackBarOptions, ToastOptions } from "../ui/Messenger";
 import { CASAdService } from "./CASAdService";
 
-/** A manager whose SDK events the test plays by hand. */
-class ScriptedManager implements RewardedAdManager {
-  loads = 0;
-  readonly shows: ((event: RewardedAdContentEvent) => void)[] = [];
-  private listener: ((event: RewardedAdLoadEvent) => void) | null = null;
-  private loaded = false;
-
-  constructor(
-    readonly managerId: string,
-    private readonly onInitialized: (result: AdInitResult) => void,
-  ) {}
-
-  setLoadListener(listener: ((event: RewardedAdLoadEvent) => void) | null): void {
-    this.listener = listener;
-  }
-
-  load(): void {
-    this.loads += 1;
-  }
-
-  isLoaded(): boolean {
-    return this.loaded;
-  }
-
-  show(callback: (event: RewardedAdContentEvent) => void): void {
-    this.loaded = false;
-    this.shows.push(callback);
-  }
-
-  dispose(): void {
-    this.listener = null;
-  }
-
-  initialized(error: string | null = null): void {
-    this.onInitialized({ error });
-  }
-
-  /** A load result, dropped like the SDK drops it while no listener is set. */
-  answer(event: RewardedAdLoadEvent): void {
-    this.loaded = event.type === "loaded";
-    this.listener?.(event);
-  }
-
-  /** Plays events to the content callback of the latest show. */
-  play(...events: RewardedAdContentEvent[]): void {
-    const callback = this.shows.at(-1);
-    if (!callback) throw new Error("nothing was shown");
-    for (const event of events) callback(event);
-  }
+/** The manager the service built last. */
+function latestOf(network: FakeAdNetwork): FakeRewardedManager {
+  const manager = network.latest;
+  if (!manager) throw new Error("no manager was built");
+  return manager;
 }
 
-class ScriptedNetwork implements AdNetwork {
-  audience: AdAudience | null = null;
-  readonly managers: ScriptedManager[] = [];
-
-  setTaggedAudience(audience: AdAudience): void {
-    this.audience = audience;
-  }
-
-  buildManager(
-    managerId: string,
-    onInitialized: (result: AdInitResult) => void,
-  ): RewardedAdManager {
-    const manager = new ScriptedManager(managerId, onInitialized);
-    this.managers.push(manager);
-    return manager;
-  }
-
-  get latest(): ScriptedManager {
-    const manager = this.managers.at(-1);
-    if (!manager) throw new Error("no manager was built");
-    return manager;
-  }
+/** Plays events to the content callback of the manager's latest show. */
+function play(manager: FakeRewardedManager, ...events: RewardedAdContentEvent[]): void {
+  if (manager.shows.length === 0) throw new Error("nothing was shown");
+  for (const event of events) manager.emitContent(event);
 }
 
 type Message =
@@ -110,7 +42,7 @@ const READY_TOAST: Message = {
 };
 
 function setUp() {
-  const network = new ScriptedNetwork();
+  const network = new FakeAdNetwork();
   const messenger = recordingMessenger();
   const screen = recordingMessenger();
   const service = new CASAdService({
@@ -126,9 +58,9 @@ function setUp() {
 async function readyService() {
   const parts = setUp();
   await parts.service.initialize();
-  const manager = parts.network.latest;
-  manager.initialized();
-  manager.answer({ type: "loaded" });
+  const manager = latestOf(parts.network);
+  manager.finishInit();
+  manager.emitLoad({ type: "loaded" });
   return { ...parts, manager };
 }
 
@@ -146,25 +78,25 @@ describe("CASAdService start", () => {
   it("builds a manager for grown-ups and loads only once the SDK has initialised it", async () => {
     const { network, service } = setUp();
     await service.initialize();
-    const manager = network.latest;
+    const manager = latestOf(network);
     expect(network.audience).toBe("notChildren");
     expect(manager.managerId).toBe("app.hovu.test");
 
-    manager.answer({ type: "loaded" });
+    manager.emitLoad({ type: "loaded" });
     expect(manager.loads).toBe(0);
     expect(service.isAdReady).toBe(false);
 
-    manager.initialized();
+    manager.finishInit();
     expect(manager.loads).toBe(1);
-    manager.answer({ type: "loaded" });
+    manager.emitLoad({ type: "loaded" });
     expect(service.isAdReady).toBe(true);
   });
 
   it("never becomes ready through a manager whose initialisation failed", async () => {
     const { network, service, screen } = setUp();
     await service.initialize();
-    network.latest.initialized("no network");
-    network.latest.answer({ type: "loaded" });
+    latestOf(network).finishInit("no network");
+    latestOf(network).emitLoad({ type: "loaded" });
     expect(service.isAdReady).toBe(false);
 
     service.showRewardedAd(screen, () => undefined);
@@ -175,7 +107,7 @@ describe("CASAdService start", () => {
     const { network, service } = setUp();
     await service.createRewardedAd();
     expect(network.managers).toHaveLength(1);
-    expect(network.latest.loads).toBe(1);
+    expect(latestOf(network).loads).toBe(1);
 
     network.buildManager = () => {
       throw new Error("SDK missing");
@@ -195,9 +127,9 @@ describe("CASAdService showing a video", () => {
     expect(service.isAdReady).toBe(false);
     const loadsBefore = manager.loads;
 
-    manager.play({ type: "shown" }, { type: "completed" });
+    play(manager, { type: "shown" }, { type: "completed" });
     expect(onRewarded).toHaveBeenCalledTimes(1);
-    manager.play({ type: "closed" });
+    play(manager, { type: "closed" });
     expect(manager.loads).toBe(loadsBefore);
 
     vi.advanceTimersByTime(500);
@@ -205,7 +137,7 @@ describe("CASAdService showing a video", () => {
     expect(onRewarded).toHaveBeenCalledTimes(1);
     expect(screen.messages).toEqual([]);
 
-    manager.answer({ type: "loaded" });
+    manager.emitLoad({ type: "loaded" });
     expect(service.isAdReady).toBe(true);
     expect(messenger.messages).toEqual([READY_TOAST, READY_TOAST]);
   });
@@ -216,7 +148,7 @@ describe("CASAdService showing a video", () => {
     service.showRewardedAd(screen, onRewarded);
     const loadsBefore = manager.loads;
 
-    manager.play({ type: "shown" }, { type: "closed" });
+    play(manager, { type: "shown" }, { type: "closed" });
     vi.advanceTimersByTime(500);
 
     expect(onRewarded).not.toHaveBeenCalled();
@@ -242,7 +174,7 @@ describe("CASAdService showing a video", () => {
     service.showRewardedAd(screen, onRewarded);
     const loadsBefore = manager.loads;
 
-    manager.play({ type: "failedToShow", message: "Expired" });
+    play(manager, { type: "failedToShow", message: "Expired" });
     vi.advanceTimersByTime(500);
 
     expect(console.log).toHaveBeenCalledWith("Rewarded ad failed to show: Expired");
@@ -258,8 +190,8 @@ describe("CASAdService showing a video", () => {
     service.subscribe(listener);
 
     service.showRewardedAd(screen, () => undefined);
-    manager.answer({ type: "loaded" });
-    manager.answer({ type: "loaded" });
+    manager.emitLoad({ type: "loaded" });
+    manager.emitLoad({ type: "loaded" });
 
     expect(listener).toHaveBeenCalledTimes(2);
   });
@@ -278,11 +210,11 @@ describe("CASAdService load failures", () => {
       const { service, manager } = await readyService();
       service.showRewardedAd(recordingMessenger(), () => undefined);
       for (let i = 1; i < failure; i += 1)
-        manager.answer({ type: "failedToLoad", message: "No fill" });
+        manager.emitLoad({ type: "failedToLoad", message: "No fill" });
       vi.advanceTimersByTime(500);
 
       const before = manager.loads;
-      manager.answer({ type: "failedToLoad", message: "No fill" });
+      manager.emitLoad({ type: "failedToLoad", message: "No fill" });
       expect(manager.loads - before).toBe(atOnce);
       vi.advanceTimersByTime(500);
       expect(manager.loads - before).toBe(atOnce + later);
@@ -294,12 +226,12 @@ describe("CASAdService load failures", () => {
 
   it("starts a new streak after a successful load", async () => {
     const { service, manager } = await readyService();
-    for (let i = 0; i < 3; i += 1) manager.answer({ type: "failedToLoad", message: "No fill" });
-    manager.answer({ type: "loaded" });
+    for (let i = 0; i < 3; i += 1) manager.emitLoad({ type: "failedToLoad", message: "No fill" });
+    manager.emitLoad({ type: "loaded" });
     expect(service.loadFailures).toBe(0);
 
     const before = manager.loads;
-    manager.answer({ type: "failedToLoad", message: "No fill" });
+    manager.emitLoad({ type: "failedToLoad", message: "No fill" });
     expect(manager.loads - before).toBe(2);
   });
 });
@@ -307,21 +239,21 @@ describe("CASAdService load failures", () => {
 describe("CASAdService disposeAds", () => {
   it("drops the manager, its listener and the pending reloads, and clears the flag and the count", async () => {
     const { service, manager, network } = await readyService();
-    manager.answer({ type: "failedToLoad", message: "No fill" });
+    manager.emitLoad({ type: "failedToLoad", message: "No fill" });
     const loadsBefore = manager.loads;
 
     service.disposeAds();
     expect(service.isAdReady).toBe(false);
     expect(service.loadFailures).toBe(0);
 
-    manager.answer({ type: "loaded" });
+    manager.emitLoad({ type: "loaded" });
     await service.createRewardedAd();
     vi.advanceTimersByTime(500);
 
     expect(service.isAdReady).toBe(false);
     expect(manager.loads).toBe(loadsBefore);
-    expect(network.latest).not.toBe(manager);
-    expect(network.latest.loads).toBe(1);
+    expect(latestOf(network)).not.toBe(manager);
+    expect(latestOf(network).loads).toBe(1);
   });
 
   it("still pays for a video that was on screen when the manager was dropped", async () => {
@@ -330,7 +262,7 @@ describe("CASAdService disposeAds", () => {
     service.showRewardedAd(screen, onRewarded);
 
     service.disposeAds();
-    manager.play({ type: "completed" }, { type: "closed" });
+    play(manager, { type: "completed" }, { type: "closed" });
     vi.advanceTimersByTime(500);
 
     expect(onRewarded).toHaveBeenCalledTimes(1);
@@ -343,14 +275,14 @@ describe("CASAdService disposeAds", () => {
     service.showRewardedAd(screen, () => undefined);
     expect(screen.messages).toEqual([WAIT_SNACK_BAR]);
     await vi.waitFor(() => {
-      expect(network.latest).not.toBe(manager);
+      expect(latestOf(network)).not.toBe(manager);
     });
 
-    network.latest.initialized();
-    network.latest.answer({ type: "loaded" });
+    latestOf(network).finishInit();
+    latestOf(network).emitLoad({ type: "loaded" });
     const onRewarded = vi.fn();
     service.showRewardedAd(screen, onRewarded);
-    network.latest.play({ type: "completed" });
+    play(latestOf(network), { type: "completed" });
     expect(onRewarded).toHaveBeenCalledTimes(1);
   });
 });
