@@ -3,23 +3,15 @@ import type { User } from "../../session/User";
 import { aUser, userAnswer } from "../../test/builders";
 import { json, networkError, type FakeAnswer } from "../../test/fakeFetch";
 import { formatDuration } from "./formatDuration";
-import { drinkTime, homeHarness } from "./testing/homeHarness";
+import { drinkTime, type HomeHarness, openedHomeHarness } from "./testing/homeHarness";
 import { PLAIN_SNACK_BAR } from "../../ui/Messenger";
 
-type Harness = ReturnType<typeof homeHarness>;
+type Harness = HomeHarness;
 let current: Harness | null = null;
 
 async function openHome(user: User): Promise<Harness> {
-  const harness = homeHarness(user);
+  const harness = await openedHomeHarness(user);
   current = harness;
-  const published = new Promise<void>((resolve) => {
-    const stop = harness.services.userProvider.subscribe(() => {
-      stop();
-      resolve();
-    });
-  });
-  harness.home.open();
-  await published;
   harness.net.requests.length = 0;
   return harness;
 }

@@ -4,28 +4,22 @@ import { aUser, userAnswer } from "../../test/builders";
 import { empty, json, networkError, status, type FakeAnswer } from "../../test/fakeFetch";
 import { formatDuration } from "./formatDuration";
 import type { HomeState } from "./HomeState";
-import { drinkTime as drinkTimeAt, homeHarness } from "./testing/homeHarness";
+import {
+  drinkTime as drinkTimeAt,
+  type HomeHarness,
+  openedHomeHarness,
+} from "./testing/homeHarness";
 
 const NOTIFICATION = "/sendNotification.php";
 const NOW = new Date(2025, 2, 10, 12, 0, 0);
 const drinkTime = (secondsAgo: number) => drinkTimeAt(secondsAgo, NOW);
 
-type Harness = ReturnType<typeof homeHarness>;
+type Harness = HomeHarness;
 let current: Harness | null = null;
 
-/** Opens Home and waits until its refresh on opening has published the record. */
 async function openHome(user: User): Promise<Harness> {
-  const harness = homeHarness(user);
-  current = harness;
-  const published = new Promise<void>((resolve) => {
-    const stop = harness.services.userProvider.subscribe(() => {
-      stop();
-      resolve();
-    });
-  });
-  harness.home.open();
-  await published;
-  return harness;
+  current = await openedHomeHarness(user);
+  return current;
 }
 
 function shown(home: HomeState): string {

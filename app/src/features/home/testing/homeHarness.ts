@@ -95,3 +95,19 @@ export function homeHarness(user: User = aUser()) {
   const sentKeys = (): string[] => net.requests.map((request) => request.key);
   return { home, services, net, messenger, ads, sentKeys };
 }
+
+export type HomeHarness = ReturnType<typeof homeHarness>;
+
+/** A harness whose Home is open and whose refresh on opening has published the record. */
+export async function openedHomeHarness(user: User): Promise<HomeHarness> {
+  const harness = homeHarness(user);
+  const published = new Promise<void>((resolve) => {
+    const stop = harness.services.userProvider.subscribe(() => {
+      stop();
+      resolve();
+    });
+  });
+  harness.home.open();
+  await published;
+  return harness;
+}
