@@ -5,6 +5,7 @@ import type { FastifyInstance } from "fastify";
 import { unknownService } from "../protocol/dispatch";
 
 const apiPrefixes = ["/services/", "/mobileApi/", "/__test/"];
+const publicPictureName = /^[a-z0-9][a-z0-9_-]*\.(png|jpg)$/;
 
 /**
  * Serves the built app with a fallback to its index.html for the app's own routes, and the
@@ -31,9 +32,12 @@ export async function registerStaticFiles(
   app.get("/gizlilik-politikasi.html", (_request, reply) =>
     reply.sendFile("gizlilik-politikasi.html", publicDir),
   );
-  app.get("/images/default.png", (_request, reply) =>
-    reply.sendFile("images/default.png", publicDir),
-  );
+  // The default banner and the pictures of seeded banners and products, by plain file name only.
+  app.get<{ Params: { name: string } }>("/images/:name", (request, reply) => {
+    const { name } = request.params;
+    if (!publicPictureName.test(name)) return reply.callNotFound();
+    return reply.sendFile(`images/${name}`, publicDir);
+  });
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split("?")[0] ?? "/";
