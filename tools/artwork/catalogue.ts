@@ -1,3 +1,4 @@
+import { banner, bannerNames } from "./banners";
 import { bonusButton, type Bonus, type Language } from "./bonusButtons";
 import { bottle } from "./bottles";
 import { eggPicture } from "./eggs";
@@ -82,10 +83,20 @@ const gameCards: Picture[] = (
   { file: app(`icons/${name}-en.jpg`), svg: () => gameCard(game, "en"), width: 1050 },
 ]);
 
+/** Home's seeded banners, served by the backend at /images/banner-<name>-<tr|en>.png. */
+const banners: Picture[] = bannerNames.flatMap((name) =>
+  (["tr", "en"] satisfies Language[]).map((language) => ({
+    file: `server/public/images/banner-${name}-${language}.png`,
+    svg: () => banner(name, language),
+    width: 1170,
+  })),
+);
+
 export const pictures: Picture[] = [
   ...drawnByHand,
   ...illustrations,
   ...bottles,
   ...bonusButtons,
   ...gameCards,
+  ...banners,
 ];
