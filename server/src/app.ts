@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastif
 import type { Db } from "./db/database";
 import type { Clock, ControllableClock } from "./domain/clock";
 import { newRateLimits } from "./domain/rateLimits";
+import { registerLocalIdentity } from "./identity/localIssuerRoutes";
 import { outboxMailer, type MailerFactory } from "./mail/mailer";
 import { outboxPushSender, type PushSenderFactory } from "./push/pushSender";
 import { registerEndpoints } from "./protocol/dispatch";
@@ -44,6 +45,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   };
   registerEndpoints(app, endpoints, protocolDeps);
   registerResetPage(app, protocolDeps);
+  await registerLocalIdentity(app, protocolDeps);
 
   if (deps.settings.clockControl) {
     if (!isControllable(deps.clock)) throw new Error("clock control needs a controllable clock");

@@ -23,6 +23,39 @@ export interface Settings {
   mailFail: boolean;
   demoEmail: string | undefined;
   demoPassword: string | undefined;
+  /** Real mail through SMTP; undefined keeps mails in the development outbox. */
+  smtp: SmtpSettings | undefined;
+  /** Proxies whose X-Forwarded-For names the client (fastify's `trustProxy`); false for none. */
+  trustProxy: boolean | number | string;
+  /** Limits on one HTTP request and one connection, so unfinished requests cannot hold sockets. */
+  requestTimeoutMs: number;
+  connectionTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  maxRequestsPerSocket: number;
+  /** New accounts one client address may create per hour. */
+  registrationsPerAddressPerHour: number;
+  /** New accounts one invite code may bring in per local day. */
+  invitesPerCodePerDay: number;
+  /** Pause before checking a password once its e-mail has many recent failures. */
+  signInSlowdownMs: number;
+  /** Runs the local identity provider, whose ID tokens the social sign-ins then accept. */
+  localIdentity: boolean;
+  /** The Firebase project whose ID tokens the social sign-ins accept; none when undefined. */
+  firebaseProjectId: string | undefined;
+  /** Where Firebase publishes the keys its ID tokens are signed with. */
+  firebaseJwksUrl: string;
+}
+
+export type SmtpTls = "starttls" | "tls" | "none";
+
+export interface SmtpSettings {
+  host: string;
+  port: number;
+  /** "tls" from the first byte, "starttls" upgrade required, "none" for a relay on this machine. */
+  tls: SmtpTls;
+  user: string | undefined;
+  password: string | undefined;
+  from: string;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -37,6 +70,16 @@ function positiveNumber(env: Env, key: string, fallback: number): number {
   const value = Number(raw);
   if (!Number.isFinite(value) || value <= 0) {
     throw new SettingsError(`${key} must be a positive number, got "${raw}"`);
+  }
+  return value;
+}
+
+function wholeNumber(env: Env, key: string, fallback: number, min: number): number {
+  const raw = env[key];
+  if (raw === undefined || raw.trim() === "") return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    throw new SettingsError(`${key} must be a whole number of at least ${min}, got "${raw}"`);
   }
   return value;
 }
@@ -65,6 +108,30 @@ function checkTimeZone(zone: string): string {
     throw new SettingsError(`HOVU_TIME_ZONE "${zone}" is not a known time zone`);
   }
   return zone;
+}
+
+function smtpSettings(env: Env): SmtpSettings | undefined {
+  const host = nonEmpty(env, "HOVU_SMTP_HOST");
+  if (host === undefined) return undefined;
+  const port = wholeNumber(env, "HOVU_SMTP_PORT", 587, 1);
+  const tls = nonEmpty(env, "HOVU_SMTP_TLS")?.toLowerCase() ?? (port === 465 ? "tls" : "starttls");
+  if (tls !== "starttls" && tls !== "tls" && tls !== "none") {
+    throw new SettingsError(`HOVU_SMTP_TLS must be "starttls", "tls" or "none", got "${tls}"`);
+  }
+  const user = nonEmpty(env, "HOVU_SMTP_USER");
+  const password = env["HOVU_SMTP_PASSWORD"] === "" ? undefined : env["HOVU_SMTP_PASSWORD"];
+  if ((user === undefined) !== (password === undefined)) {
+    throw new SettingsError("HOVU_SMTP_USER and HOVU_SMTP_PASSWORD are set together or not at all");
+  }
+  const from = nonEmpty(env, "HOVU_MAIL_FROM");
+  if (from === undefined) throw new SettingsError("HOVU_SMTP_HOST needs HOVU_MAIL_FROM");
+  return { host, port, tls, user, password, from };
+}
+
+function trustProxy(env: Env): boolean | number | string {
+  const raw = nonEmpty(env, "HOVU_TRUST_PROXY");
+  if (raw === undefined) return false;
+  return /^\d+$/.test(raw) ? Number(raw) : raw;
 }
 
 export function isLoopbackHost(host: string): boolean {
@@ -111,6 +178,29 @@ export function loadSettings(env: Env): Settings {
     mailFail: flag(env, "HOVU_MAIL_FAIL"),
     demoEmail: nonEmpty(env, "HOVU_DEMO_EMAIL"),
     demoPassword: env["HOVU_DEMO_PASSWORD"] === "" ? undefined : env["HOVU_DEMO_PASSWORD"],
+    smtp: smtpSettings(env),
+    trustProxy: trustProxy(env),
+    requestTimeoutMs: wholeNumber(env, "HOVU_REQUEST_TIMEOUT_MS", 30_000, 1),
+    connectionTimeoutMs: wholeNumber(env, "HOVU_CONNECTION_TIMEOUT_MS", 60_000, 1),
+    keepAliveTimeoutMs: wholeNumber(env, "HOVU_KEEP_ALIVE_TIMEOUT_MS", 5_000, 1),
+    maxRequestsPerSocket: wholeNumber(env, "HOVU_MAX_REQUESTS_PER_SOCKET", 1_000, 1),
+    registrationsPerAddressPerHour: wholeNumber(
+      env,
+      "HOVU_REGISTRATIONS_PER_ADDRESS_PER_HOUR",
+      10,
+      1,
+    ),
+    invitesPerCodePerDay: wholeNumber(env, "HOVU_INVITES_PER_CODE_PER_DAY", 20, 1),
+    signInSlowdownMs: wholeNumber(env, "HOVU_SIGN_IN_SLOWDOWN_MS", 1_000, 0),
+    // It vouches for any e-mail it is asked about, so only a loopback server runs it unasked.
+    localIdentity:
+      nonEmpty(env, "HOVU_LOCAL_IDENTITY") === undefined
+        ? isLoopbackHost(host)
+        : flag(env, "HOVU_LOCAL_IDENTITY"),
+    firebaseProjectId: nonEmpty(env, "HOVU_FIREBASE_PROJECT_ID"),
+    firebaseJwksUrl:
+      nonEmpty(env, "HOVU_FIREBASE_JWKS_URL") ??
+      "https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com",
   };
 }
 

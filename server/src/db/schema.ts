@@ -102,6 +102,18 @@ export interface PushOutboxTable {
   sent_at: number | null;
 }
 
+/** Keys the server signs with, such as the local identity provider's ID-token key. */
+export interface IdentityKeysTable {
+  /** What the key is for; one key per name. */
+  name: string;
+  kid: string;
+  algorithm: string;
+  /** JWK texts; the private one never leaves the server. */
+  public_jwk: string;
+  private_jwk: string;
+  created_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -110,8 +122,11 @@ export interface Database {
   mail_outbox: MailOutboxTable;
   push_outbox: PushOutboxTable;
   drinks: DrinksTable;
+  identity_keys: IdentityKeysTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
 export type NewUser = Insertable<UsersTable>;
 export type UserUpdate = Updateable<UsersTable>;
+export type IdentityKeyRow = Selectable<IdentityKeysTable>;
+export type NewIdentityKey = Insertable<IdentityKeysTable>;

@@ -15,6 +15,7 @@ import {
 } from "../protocol/endpoint";
 import { userAnswer } from "../protocol/userAnswer";
 import { userIdNumber, userIdText } from "../protocol/validation";
+import { loginWithApple, loginWithGoogle } from "./socialSignIn";
 
 function mustExist(row: UserRow | undefined): UserRow {
   if (!row) throw new Error("the account disappeared during the request");
@@ -183,4 +184,6 @@ export const auth = keyedEndpoint("/services/auth.php", {
   change_onesignal_token: changeOnesignalToken,
   user_info: userInfo,
   save_refCode: saveRefCode,
+  login_with_google: loginWithGoogle,
+  login_with_apple: loginWithApple,
 });

@@ -1,6 +1,7 @@
 import type { Migration } from "kysely";
 import { accounts } from "./0001_accounts";
 import { drinkingAndGames } from "./0002_drinking_and_games";
+import { identityKeys } from "./0007_identity_keys";
 
 /**
  * Every schema change, applied in the order of the names. A new feature adds its own file
@@ -10,4 +11,5 @@ import { drinkingAndGames } from "./0002_drinking_and_games";
 export const migrations: Record<string, Migration> = {
   "0001_accounts": accounts,
   "0002_drinking_and_games": drinkingAndGames,
+  "0007_identity_keys": identityKeys,
 };
