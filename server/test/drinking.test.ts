@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { drinksOf } from "../src/domain/drinkingHistory";
+import type { Kysely } from "kysely";
+import { drinksOf } from "../src/db/drinks";
+import { wholeSecondTimes } from "../src/db/migrations/0008_whole_second_times";
 import { sessionRefusal } from "../src/protocol/answers";
 import {
   aPlayer,
@@ -93,6 +95,42 @@ describe("drink_water", () => {
     expect(answers.filter((answer) => answer.body["error"] === false)).toHaveLength(1);
     expect(await player.record()).toMatchObject({ today_total_water: "100", ml_to_convert: "100" });
     expect(await drinksOf(t.db, Number(player.id))).toHaveLength(1);
+  });
+});
+
+describe("cooldowns at the wire's precision", () => {
+  const drankAt = new Date(noon.getTime() + 900); // 12:00:00.900, shown as 12:00:00
+
+  it.each([
+    ["12:29:59.900", 30 * minute - 1000, refusedWith(/drink again in 1 second/)],
+    ["12:30:00.300", 30 * minute - 600, accepted],
+  ])("answer a drink at %s as the shown 12:00:00 says", async (_at, later, expected) => {
+    const player = await aPlayer(t);
+    t.clock.set(drankAt);
+    expect((await drink(player, 100)).body).toEqual(accepted);
+    expect((await player.record())["last_drinking_time"]).toBe("2025-01-15 12:00:00");
+    t.clock.advance(later);
+    expect((await drink(player, 100)).body).toEqual(expected);
+  });
+
+  it("end a shortened cooldown when the app, counting from the shown time, says", async () => {
+    const player = await aPlayer(t);
+    t.clock.set(drankAt);
+    expect((await drink(player, 100)).body).toEqual(accepted);
+    t.clock.advance(5 * minute);
+    expect((await op(player, "decrease_last_drinking_time")).body).toEqual({
+      error: false,
+      message: "the cooldown is 10 minutes shorter: you can drink again in 15 minutes",
+    });
+    t.clock.set(new Date(noon.getTime() + 20 * minute + 300));
+    expect((await drink(player, 100)).body).toEqual(accepted);
+  });
+
+  it("cut times stored with milliseconds before to their second", async () => {
+    const player = await aPlayer(t, { last_drinking_time: drankAt.getTime(), quest_hour: 0 });
+    await wholeSecondTimes.up(t.db as unknown as Kysely<unknown>);
+    t.clock.set(new Date(noon.getTime() + 30 * minute + 300));
+    expect((await drink(player, 100)).body).toEqual(accepted);
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { conversionCapMl, conversionOf } from "../src/domain/conversion";
 import { aPlayer, accepted, drinkingPath, refusedWith, type Player } from "./support/rulesFixtures";
 import { startTestApp, type TestApp } from "./support/testApp";
 
@@ -145,4 +146,54 @@ describe("the conversion rate setting", () => {
       await other.close();
     }
   });
+});
+
+describe("conversions of one millilitre at a time", () => {
+  it.each([
+    // rate (ml per HovuLira), HovuLira after 100 rounds, ml still waiting
+    [100, 1, 0],
+    [150, 0.5, 0],
+    [300, 0.33, 1],
+    [1000, 0.1, 0],
+  ])("at %s ml per HovuLira never pay more than the water is worth", async (rate, points, left) => {
+    const other = await startTestApp({ env: { HOVU_ML_PER_POINT: String(rate) } });
+    try {
+      const player = await aPlayer(other);
+      for (let given = 1; given <= 100; given++) {
+        await other.db
+          .updateTable("users")
+          .set((eb) => ({ ml_to_convert: eb("ml_to_convert", "+", 1) }))
+          .where("id", "=", Number(player.id))
+          .execute();
+        const answer = await op(player, "convert_to_point");
+        const row = await player.row();
+        if (answer.body["error"] === true) {
+          expect(answer.body["message"]).toMatch(/0\.01 HovuLira takes \d+ ml/);
+        }
+        // What was paid out, in water, plus what still waits never exceeds the water given.
+        expect(row.point_to_use * rate + row.ml_to_convert).toBeLessThanOrEqual(given + 1e-9);
+      }
+      expect(await player.row()).toMatchObject({ point_to_use: points, ml_to_convert: left });
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe("conversionOf", () => {
+  it.each([100, 150, 300, 1000, 7, 33.3, 66.5, 137, 2500])(
+    "at %s ml per HovuLira pays floored hundredths for whole millilitres it covers",
+    (rate) => {
+      for (let waiting = 0; waiting <= conversionCapMl + 100; waiting += 7) {
+        const { ml, points } = conversionOf(waiting, rate);
+        expect(Number.isInteger(ml) && ml <= Math.min(waiting, conversionCapMl)).toBe(true);
+        expect(Math.round(points * 100)).toBeCloseTo(points * 100, 9);
+        // Never more than the water was worth, and less than a millilitre of it unpaid.
+        expect(points * rate).toBeLessThanOrEqual(ml + 1e-9);
+        expect(ml - points * rate).toBeLessThan(1);
+        // The next hundredth would cost more than the water there is.
+        expect((points + 0.01) * rate).toBeGreaterThan(Math.min(waiting, conversionCapMl) - 1e-9);
+      }
+    },
+  );
 });

@@ -146,3 +146,18 @@ it("keeps each game's window to itself", async () => {
   }
   expect((await player.record())["point_to_use"]).toBe("3");
 });
+
+it.each([
+  ["12:29:59.900", 30 * minute - 1000, refusedWith(/can pay again in 1 second/)],
+  ["12:30:00.300", 30 * minute - 600, accepted],
+])(
+  "judges a game's window at %s from the credit time the app was shown",
+  async (_at, later, expected) => {
+    const player = await aPlayer(t);
+    t.clock.set(new Date("2025-01-15T09:00:00.900Z"));
+    expect((await player.call(gamesPath, "add_egg_point", { points: "1" })).body).toEqual(accepted);
+    expect((await player.record())["last_egg_time"]).toBe("2025-01-15 12:00:00");
+    t.clock.advance(later);
+    expect((await player.call(gamesPath, "add_egg_point", { points: "1" })).body).toEqual(expected);
+  },
+);

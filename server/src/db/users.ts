@@ -1,5 +1,6 @@
 import type { Db } from "./database";
 import type { NewUser, UserRow, UserUpdate } from "./schema";
+import { pointsPlus } from "./points";
 
 export function emailKey(email: string): string {
   return email.trim().toLowerCase();
@@ -60,11 +61,11 @@ export function setRefCodeOnce(db: Db, id: number, code: string): Promise<UserRo
     .executeTakeFirst();
 }
 
-/** Adds points in the database itself, rounded to hundredths so balances never drift. */
+/** Adds points to the balance, as every credit does (see `pointsPlus`). */
 export function creditPoints(db: Db, id: number, points: number): Promise<UserRow | undefined> {
   return db
     .updateTable("users")
-    .set((eb) => ({ point_to_use: eb.fn("round", [eb("point_to_use", "+", points), eb.lit(2)]) }))
+    .set((eb) => ({ point_to_use: pointsPlus(eb, points) }))
     .where("id", "=", id)
     .returningAll()
     .executeTakeFirst();

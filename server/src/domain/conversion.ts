@@ -2,14 +2,27 @@
 export const conversionCapMl = 2000;
 
 export interface Conversion {
+  /** The water the points were paid for; the rest of the water waiting keeps waiting. */
   ml: number;
   points: number;
 }
 
-/** Converts up to the cap; points keep hundredths, as the balance does. */
+/**
+ * Converts up to the cap. Points are floored to hundredths, as the balance keeps them, and cost
+ * the whole millilitres that cover them: no sequence of conversions pays more than the water
+ * was worth, at any rate, and the water a hundredth does not cover keeps waiting.
+ */
 export function conversionOf(mlWaiting: number, mlPerPoint: number): Conversion {
-  const ml = Math.min(Math.max(0, mlWaiting), conversionCapMl);
-  return { ml, points: Math.round((ml / mlPerPoint) * 100) / 100 };
+  const available = Math.min(Math.max(0, Math.floor(mlWaiting)), conversionCapMl);
+  let hundredths = Math.floor((available * 100) / mlPerPoint);
+  // Guards against the division's rounding reaching a hundredth the water does not cover.
+  while (hundredths > 0 && (hundredths * mlPerPoint) / 100 > available) hundredths--;
+  return { ml: Math.ceil((hundredths * mlPerPoint) / 100), points: hundredths / 100 };
+}
+
+/** The least water that converts into anything: what one hundredth of a HovuLira costs. */
+export function smallestConversionMl(mlPerPoint: number): number {
+  return Math.ceil(mlPerPoint / 100);
 }
 
 /**

@@ -31,3 +31,25 @@ export function todayTotalWater(row: DayCounters, now: Date, timeZone: string): 
 export function questDailyToday(row: DayCounters, now: Date, timeZone: string): number {
   return countsToday(row, now, timeZone) ? (row.quest_daily ?? 0) : 0;
 }
+
+export interface CountersDayChange {
+  /** The local day the counters belong to from now on. */
+  day: string;
+  /** True when the stored counters belonged to an earlier day and start again from 0. */
+  reset: boolean;
+}
+
+/**
+ * What the first drinking operation of a local day writes before its own rules; undefined when
+ * the counters already belong to the day of `now`.
+ */
+export function countersDayChange(
+  row: DayCounters,
+  now: Date,
+  timeZone: string,
+): CountersDayChange | undefined {
+  const today = localDay(now, timeZone);
+  if (row.water_day === today) return undefined;
+  const storedDay = countersDay(row, timeZone);
+  return { day: today, reset: storedDay !== undefined && storedDay !== today };
+}

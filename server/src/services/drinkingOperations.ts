@@ -1,28 +1,54 @@
 import { z } from "zod";
+import {
+  creditDrinkIfCooledDown,
+  openBottleInOrder,
+  raiseLimitStep,
+  shortenCooldownOnce,
+  startCountersDay,
+} from "../db/drinking";
+import { recordDrink } from "../db/drinks";
 import type { UserRow } from "../db/schema";
+import { findUserById } from "../db/users";
+import { convertWaitingWater, doubleWaitingOnce, setWaitingWater } from "../db/waitingWater";
 import { bottleBefore, currentBottleMl, isBottleName, nextBottle } from "../domain/bottles";
-import { conversionOf, doublingBonusMl } from "../domain/conversion";
-import { drinkAgainPushKind, drinkCooldownMs } from "../domain/cooldowns";
+import { conversionOf, doublingBonusMl, smallestConversionMl } from "../domain/conversion";
+import { drinkAgainPushKind, judgedAtMs } from "../domain/cooldowns";
+import { countersDayChange } from "../domain/dailyTotals";
 import { drinkCooldownLeftMs, drinkCreditMl, timeLeftText } from "../domain/drinking";
-import { withTodaysCounters } from "../domain/drinkingDay";
-import { recordDrink } from "../domain/drinkingHistory";
 import { dailyLimitMl, nextLimitStep, sameStepList } from "../domain/limits";
+import { limitTexts } from "../domain/limitTexts";
 import { refuse, type Answer } from "../protocol/answers";
 import { keyedEndpoint, service, type ServiceContext } from "../protocol/endpoint";
 import { userIdText } from "../protocol/validation";
-import { limitTexts } from "../domain/limitTexts";
 
 const shorteningMs = 10 * 60_000;
 
 const done = (message: string): Answer => ({ error: false, message });
 
-/** The signed-in account named by `user_id`, with its day counters brought to today. */
-async function todaysAccount(ctx: ServiceContext, userId: string): Promise<UserRow> {
-  const account = await ctx.requireUser(userId);
-  return withTodaysCounters(ctx.db, account, ctx.now, ctx.settings.timeZone);
+interface Today {
+  /** The signed-in account, its day counters brought to the day of `at`. */
+  row: UserRow;
+  /** The request's instant as the rules judge and store it. */
+  at: number;
 }
 
-/** A guarded update that matched nothing lost a race with a request of the same account. */
+/**
+ * The account named by `user_id` as the day's rules see it: on the first drinking operation of
+ * a new local day the day's total and the doubling flag start again from 0.
+ */
+async function today(ctx: ServiceContext, userId: string): Promise<Today> {
+  const at = judgedAtMs(ctx.now);
+  const account = await ctx.requireUser(userId);
+  const change = countersDayChange(account, new Date(at), ctx.settings.timeZone);
+  if (change === undefined) return { row: account, at };
+  await startCountersDay(ctx.db, account.id, change);
+  // Read back rather than trust the write: a concurrent request may have started the day.
+  const fresh = await findUserById(ctx.db, account.id);
+  if (!fresh) throw new Error("the account disappeared during the request");
+  return { row: fresh, at };
+}
+
+/** A guarded write that matched nothing lost a race with a request of the same account. */
 function raced(): never {
   refuse("another request changed your account at the same moment; try again");
 }
@@ -30,8 +56,7 @@ function raced(): never {
 const drinkWater = service(
   z.object({ user_id: userIdText, ml: z.number().finite() }),
   async (input, ctx) => {
-    const row = await todaysAccount(ctx, input.user_id);
-    const now = ctx.now.getTime();
+    const { row, at } = await today(ctx, input.user_id);
     const bottleMl = currentBottleMl(row);
     if (bottleMl === 0) refuse("no bottle is open, so there is nothing to drink from");
     if (input.ml !== bottleMl) {
@@ -41,32 +66,13 @@ const drinkWater = service(
     if (row.today_total_water >= limitMl) {
       refuse(`you reached today's limit of ${limitMl} ml; drink again tomorrow`);
     }
-    const wait = drinkCooldownLeftMs(row.last_drinking_time, now);
+    const wait = drinkCooldownLeftMs(row.last_drinking_time, at);
     if (wait > 0) refuse(`you can drink again in ${timeLeftText(wait)}`);
 
     const creditMl = drinkCreditMl(bottleMl, row.today_total_water, limitMl);
-    const updated = await ctx.db
-      .updateTable("users")
-      .set((eb) => ({
-        today_total_water: eb("today_total_water", "+", creditMl),
-        // Water set aside by an unfinished conversion comes back with the next drink.
-        ml_to_convert: eb(eb("ml_to_convert", "+", eb.ref("ml_held_back")), "+", creditMl),
-        ml_held_back: 0,
-        last_drinking_time: now,
-        quest_hour: 0,
-      }))
-      .where("id", "=", row.id)
-      .where("today_total_water", "=", row.today_total_water)
-      .where((eb) =>
-        eb.or([
-          eb("last_drinking_time", "is", null),
-          eb("last_drinking_time", "<=", now - drinkCooldownMs),
-        ]),
-      )
-      .returning("id")
-      .executeTakeFirst();
-    if (!updated) raced();
-    await recordDrink(ctx.db, row.id, ctx.now, creditMl);
+    const credit = { userId: row.id, totalBeforeMl: row.today_total_water, creditMl, at };
+    if (!(await creditDrinkIfCooledDown(ctx.db, credit))) raced();
+    await recordDrink(ctx.db, row.id, at, creditMl);
     return done(
       row.today_total_water + creditMl >= limitMl
         ? `${creditMl} ml recorded: that fills today's limit of ${limitMl} ml`
@@ -78,7 +84,7 @@ const drinkWater = service(
 const unlockBottle = service(
   z.object({ user_id: userIdText, bottle: z.string().max(40) }),
   async (input, ctx) => {
-    const row = await todaysAccount(ctx, input.user_id);
+    const { row } = await today(ctx, input.user_id);
     const wanted = input.bottle.trim();
     if (!isBottleName(wanted)) refuse(`there is no bottle "${wanted.slice(0, 20)}"`);
     const next = nextBottle(row);
@@ -86,15 +92,7 @@ const unlockBottle = service(
     if (row[wanted] === 1) refuse(`${wanted} is already open`);
     if (wanted !== next) refuse(`bottles open in order: open ${next} first`);
 
-    let unlock = ctx.db
-      .updateTable("users")
-      .set({ [next]: 1 })
-      .where("id", "=", row.id)
-      .where(next, "=", 0);
-    const before = bottleBefore(next);
-    if (before !== undefined) unlock = unlock.where(before, "=", 1);
-    const updated = await unlock.returning("id").executeTakeFirst();
-    if (!updated) raced();
+    if (!(await openBottleInOrder(ctx.db, row.id, next, bottleBefore(next)))) raced();
     return done(
       `${next} is open: each drink now counts ${currentBottleMl({ ...row, [next]: 1 })} ml`,
     );
@@ -104,51 +102,34 @@ const unlockBottle = service(
 const incMaxMl = service(
   z.object({ user_id: userIdText, unlocked_max_ml: z.string().max(200) }),
   async (input, ctx) => {
-    const row = await todaysAccount(ctx, input.user_id);
+    const { row } = await today(ctx, input.user_id);
     const texts = limitTexts(row.language);
     const next = nextLimitStep(row.max_ml_is_open);
     if (next === undefined) refuse(texts.allOpen);
     if (!sameStepList(input.unlocked_max_ml, next.list)) refuse(texts.outOfOrder(next.limitMl));
-    const updated = await ctx.db
-      .updateTable("users")
-      .set({ max_ml_is_open: next.list })
-      .where("id", "=", row.id)
-      .where("max_ml_is_open", "=", row.max_ml_is_open)
-      .returning("id")
-      .executeTakeFirst();
-    if (!updated) refuse(texts.raced);
+    if (!(await raiseLimitStep(ctx.db, row.id, row.max_ml_is_open, next.list))) {
+      refuse(texts.raced);
+    }
     return done(texts.raised(next.limitMl));
   },
 );
 
 const decreaseLastDrinkingTime = service(z.object({ user_id: userIdText }), async (input, ctx) => {
-  const row = await todaysAccount(ctx, input.user_id);
-  const now = ctx.now.getTime();
-  if (drinkCooldownLeftMs(row.last_drinking_time, now) === 0) {
+  const { row, at } = await today(ctx, input.user_id);
+  if (drinkCooldownLeftMs(row.last_drinking_time, at) === 0) {
     refuse("no cooldown is running: drink first, then shorten the wait");
   }
   if (row.quest_hour === 1) {
     refuse("this cooldown was already shortened; the next drink makes the bonus available again");
   }
-  const updated = await ctx.db
-    .updateTable("users")
-    .set((eb) => ({
-      last_drinking_time: eb("last_drinking_time", "-", shorteningMs),
-      quest_hour: 1,
-      quest_hour_last_time: now,
-    }))
-    .where("id", "=", row.id)
-    .where("quest_hour", "<>", 1)
-    .where("last_drinking_time", ">", now - drinkCooldownMs)
-    .returning("last_drinking_time")
-    .executeTakeFirst();
-  if (!updated) raced();
-  const left = drinkCooldownLeftMs(updated.last_drinking_time, now);
+  const lastDrink = await shortenCooldownOnce(ctx.db, row.id, shorteningMs, at);
+  if (lastDrink === undefined) raced();
+  const left = drinkCooldownLeftMs(lastDrink, at);
   // The reminder was timed for the cooldown's old end; it says the new one is here.
   await ctx.push.reschedule({
     userId: row.id,
     kind: drinkAgainPushKind,
-    sendAt: new Date(now + left),
+    sendAt: new Date(at + left),
   });
   return done(
     left > 0
@@ -158,44 +139,32 @@ const decreaseLastDrinkingTime = service(z.object({ user_id: userIdText }), asyn
 });
 
 const doubleMl = service(z.object({ user_id: userIdText }), async (input, ctx) => {
-  const row = await todaysAccount(ctx, input.user_id);
+  const { row } = await today(ctx, input.user_id);
   if (row.quest_daily === 1) refuse("the doubling was already used today; try again tomorrow");
   if (row.ml_to_convert <= 0) refuse("no water is waiting: drink first, then double it");
   const limitMl = dailyLimitMl(row.max_ml_is_open);
   const bonusMl = doublingBonusMl(row.ml_to_convert, limitMl);
-  const updated = await ctx.db
-    .updateTable("users")
-    .set((eb) => ({ ml_to_convert: eb("ml_to_convert", "+", bonusMl), quest_daily: 1 }))
-    .where("id", "=", row.id)
-    .where("quest_daily", "<>", 1)
-    .where("ml_to_convert", "=", row.ml_to_convert)
-    .returning("ml_to_convert")
-    .executeTakeFirst();
-  if (!updated) raced();
+  const waitingMl = await doubleWaitingOnce(ctx.db, row.id, row.ml_to_convert, bonusMl);
+  if (waitingMl === undefined) raced();
   return done(
     bonusMl < row.ml_to_convert
-      ? `${bonusMl} ml added, ${updated.ml_to_convert} ml waiting: a doubling adds at most one day's limit (${limitMl} ml)`
-      : `the water waiting was doubled to ${updated.ml_to_convert} ml`,
+      ? `${bonusMl} ml added, ${waitingMl} ml waiting: a doubling adds at most one day's limit (${limitMl} ml)`
+      : `the water waiting was doubled to ${waitingMl} ml`,
   );
 });
 
 const convertToPoint = service(z.object({ user_id: userIdText }), async (input, ctx) => {
-  const row = await todaysAccount(ctx, input.user_id);
+  const { row } = await today(ctx, input.user_id);
   if (row.ml_to_convert <= 0) refuse("no water is waiting to be converted");
-  const conversion = conversionOf(row.ml_to_convert, ctx.settings.mlPerPoint);
-  const updated = await ctx.db
-    .updateTable("users")
-    .set((eb) => ({
-      // Water set aside for this capped conversion is waiting again once it is done.
-      ml_to_convert: eb(eb("ml_to_convert", "-", conversion.ml), "+", eb.ref("ml_held_back")),
-      ml_held_back: 0,
-      point_to_use: eb.fn("round", [eb("point_to_use", "+", conversion.points), eb.lit(2)]),
-    }))
-    .where("id", "=", row.id)
-    .where("ml_to_convert", "=", row.ml_to_convert)
-    .returning("id")
-    .executeTakeFirst();
-  if (!updated) raced();
+  const mlPerPoint = ctx.settings.mlPerPoint;
+  const conversion = conversionOf(row.ml_to_convert, mlPerPoint);
+  if (conversion.points === 0) {
+    refuse(
+      `${row.ml_to_convert} ml are waiting; 0.01 HovuLira takes ${smallestConversionMl(mlPerPoint)} ml`,
+    );
+  }
+  const converted = { userId: row.id, waitingBeforeMl: row.ml_to_convert, ...conversion };
+  if (!(await convertWaitingWater(ctx.db, converted))) raced();
   return done(`${conversion.ml} ml converted into ${conversion.points} HovuLira`);
 });
 
@@ -212,18 +181,9 @@ const updateMl = service(
       .regex(/^\d{1,9}$/, "must be whole millilitres as digits"),
   }),
   async (input, ctx) => {
-    const row = await todaysAccount(ctx, input.user_id);
+    const { row } = await today(ctx, input.user_id);
     const wantedMl = Number(input.ml_to_convert);
-    const updated = await ctx.db
-      .updateTable("users")
-      .set((eb) => ({
-        ml_to_convert: wantedMl,
-        ml_held_back: eb(eb("ml_to_convert", "+", eb.ref("ml_held_back")), "-", wantedMl),
-      }))
-      .where("id", "=", row.id)
-      .where((eb) => eb(eb("ml_to_convert", "+", eb.ref("ml_held_back")), ">=", wantedMl))
-      .returning(["ml_to_convert", "ml_held_back"])
-      .executeTakeFirst();
+    const updated = await setWaitingWater(ctx.db, row.id, wantedMl);
     if (!updated) {
       refuse(
         `only collected water can wait for conversion: at most ${row.ml_to_convert + row.ml_held_back} ml`,

@@ -1,10 +1,11 @@
 import { z } from "zod";
+import { creditGameIfWindowOver, stampGameTime } from "../db/games";
+import { judgedAtMs } from "../domain/cooldowns";
 import { timeLeftText } from "../domain/drinking";
 import {
   allowedPointsOf,
   allowedPointsText,
   creditWindowLeftMs,
-  gameCreditWindowMs,
   luckyEgg,
   scratchCard,
   spinWheel,
@@ -30,28 +31,12 @@ function addPoints(game: Game): Service {
           `${game.title} pays ${allowedPointsText(game)} HovuLira; "${input.points.slice(0, 10)}" cannot be credited`,
         );
       }
-      const now = ctx.now.getTime();
-      const wait = creditWindowLeftMs(account[game.creditColumn], now);
+      const at = judgedAtMs(ctx.now);
+      const wait = creditWindowLeftMs(account[game.creditColumn], at);
       if (wait > 0) refuse(`${game.title} can pay again in ${timeLeftText(wait)}`);
-
-      const credited = await ctx.db
-        .updateTable("users")
-        .set((eb) => ({
-          point_to_use: eb.fn("round", [eb("point_to_use", "+", points), eb.lit(2)]),
-          [game.creditColumn]: now,
-          // Shows the cooldown in the record even when the app's own stamp never arrives.
-          [game.timeColumn]: now,
-        }))
-        .where("id", "=", account.id)
-        .where((eb) =>
-          eb.or([
-            eb(game.creditColumn, "is", null),
-            eb(game.creditColumn, "<=", now - gameCreditWindowMs),
-          ]),
-        )
-        .returning("id")
-        .executeTakeFirst();
-      if (!credited) refuse(`${game.title} has just paid; try again in 30 minutes`);
+      if (!(await creditGameIfWindowOver(ctx.db, account.id, game, points, at))) {
+        refuse(`${game.title} has just paid; try again in 30 minutes`);
+      }
       return { error: false, message: `${points} HovuLira added` };
     },
   );
@@ -61,11 +46,7 @@ function addPoints(game: Game): Service {
 function stampTime(game: Game): Service {
   return service(z.object({ user_id: userIdText }), async (input, ctx) => {
     const account = await ctx.requireUser(input.user_id);
-    await ctx.db
-      .updateTable("users")
-      .set({ [game.timeColumn]: ctx.now.getTime() })
-      .where("id", "=", account.id)
-      .execute();
+    await stampGameTime(ctx.db, account.id, game, judgedAtMs(ctx.now));
     return { error: false, message: `${game.title}: time saved` };
   });
 }

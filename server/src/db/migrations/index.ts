@@ -2,6 +2,7 @@ import type { Migration } from "kysely";
 import { accounts } from "./0001_accounts";
 import { drinkingAndGames } from "./0002_drinking_and_games";
 import { identityKeys } from "./0007_identity_keys";
+import { wholeSecondTimes } from "./0008_whole_second_times";
 
 /**
  * Every schema change, applied in the order of the names. A new feature adds its own file
@@ -12,4 +13,5 @@ export const migrations: Record<string, Migration> = {
   "0001_accounts": accounts,
   "0002_drinking_and_games": drinkingAndGames,
   "0007_identity_keys": identityKeys,
+  "0008_whole_second_times": wholeSecondTimes,
 };

@@ -1,8 +1,8 @@
-import type { Db } from "../db/database";
+import type { Db } from "./database";
 
 /** Keeps each drink (when, and what it credited) for the account's drinking history. */
-export async function recordDrink(db: Db, userId: number, at: Date, ml: number): Promise<void> {
-  await db.insertInto("drinks").values({ user_id: userId, drunk_at: at.getTime(), ml }).execute();
+export async function recordDrink(db: Db, userId: number, at: number, ml: number): Promise<void> {
+  await db.insertInto("drinks").values({ user_id: userId, drunk_at: at, ml }).execute();
 }
 
 export function drinksOf(db: Db, userId: number): Promise<{ drunk_at: number; ml: number }[]> {

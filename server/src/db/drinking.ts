@@ -1,0 +1,119 @@
+import type { BottleName } from "../domain/bottles";
+import { drinkCooldownMs } from "../domain/cooldowns";
+import type { CountersDayChange } from "../domain/dailyTotals";
+import type { Db } from "./database";
+
+/**
+ * The guarded writes of drinking. Each write carries its own rule in its WHERE clause, so of
+ * two requests of one account racing past the same checks only one changes the row; a write
+ * that matched nothing answers false (or undefined) and the request is refused.
+ */
+
+/** Moves the day counters to a new local day; a request that started the day first wins. */
+export async function startCountersDay(
+  db: Db,
+  userId: number,
+  change: CountersDayChange,
+): Promise<void> {
+  await db
+    .updateTable("users")
+    .set(
+      change.reset
+        ? { water_day: change.day, today_total_water: 0, quest_daily: 0 }
+        : { water_day: change.day },
+    )
+    .where("id", "=", userId)
+    .where((eb) => eb.or([eb("water_day", "is", null), eb("water_day", "<>", change.day)]))
+    .execute();
+}
+
+export interface DrinkCredit {
+  userId: number;
+  /** The day's total the credit was judged against; a drink counted meanwhile voids it. */
+  totalBeforeMl: number;
+  creditMl: number;
+  at: number;
+}
+
+/** Credits a drink unless the last one is less than a cooldown before `at`. */
+export async function creditDrinkIfCooledDown(db: Db, drink: DrinkCredit): Promise<boolean> {
+  const updated = await db
+    .updateTable("users")
+    .set((eb) => ({
+      today_total_water: eb("today_total_water", "+", drink.creditMl),
+      // Water set aside by an unfinished conversion comes back with the next drink.
+      ml_to_convert: eb(eb("ml_to_convert", "+", eb.ref("ml_held_back")), "+", drink.creditMl),
+      ml_held_back: 0,
+      last_drinking_time: drink.at,
+      quest_hour: 0,
+    }))
+    .where("id", "=", drink.userId)
+    .where("today_total_water", "=", drink.totalBeforeMl)
+    .where((eb) =>
+      eb.or([
+        eb("last_drinking_time", "is", null),
+        eb("last_drinking_time", "<=", drink.at - drinkCooldownMs),
+      ]),
+    )
+    .returning("id")
+    .executeTakeFirst();
+  return updated !== undefined;
+}
+
+/**
+ * Moves the last drink back by `byMs` while its cooldown runs, once per cooldown. Answers the
+ * moved time of the last drink, or undefined when nothing was moved.
+ */
+export async function shortenCooldownOnce(
+  db: Db,
+  userId: number,
+  byMs: number,
+  at: number,
+): Promise<number | undefined> {
+  const updated = await db
+    .updateTable("users")
+    .set((eb) => ({
+      last_drinking_time: eb("last_drinking_time", "-", byMs),
+      quest_hour: 1,
+      quest_hour_last_time: at,
+    }))
+    .where("id", "=", userId)
+    .where("quest_hour", "<>", 1)
+    .where("last_drinking_time", ">", at - drinkCooldownMs)
+    .returning("last_drinking_time")
+    .executeTakeFirst();
+  return updated?.last_drinking_time ?? undefined;
+}
+
+/** Opens `bottle` while it is closed and the bottle before it, if any, is open. */
+export async function openBottleInOrder(
+  db: Db,
+  userId: number,
+  bottle: BottleName,
+  before: BottleName | undefined,
+): Promise<boolean> {
+  let unlock = db
+    .updateTable("users")
+    .set({ [bottle]: 1 })
+    .where("id", "=", userId)
+    .where(bottle, "=", 0);
+  if (before !== undefined) unlock = unlock.where(before, "=", 1);
+  return (await unlock.returning("id").executeTakeFirst()) !== undefined;
+}
+
+/** Replaces the limit steps' list while it is still `fromList`. */
+export async function raiseLimitStep(
+  db: Db,
+  userId: number,
+  fromList: string,
+  toList: string,
+): Promise<boolean> {
+  const updated = await db
+    .updateTable("users")
+    .set({ max_ml_is_open: toList })
+    .where("id", "=", userId)
+    .where("max_ml_is_open", "=", fromList)
+    .returning("id")
+    .executeTakeFirst();
+  return updated !== undefined;
+}
