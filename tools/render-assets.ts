@@ -5,9 +5,11 @@ import { fileURLToPath } from "node:url";
 import { pictures, type Picture } from "./artwork/catalogue";
 import { LABEL_FONT, prepareArtworkFonts } from "./artwork/fonts";
 import { encodeJpeg } from "./artwork/jpeg";
+import { productPictures } from "./artwork/products";
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 const fontCache = join(repoRoot, "node_modules", ".cache", "hovu-artwork");
+const everyPicture: Picture[] = [...pictures, ...productPictures];
 
 async function render(picture: Picture, fontFiles: string[]): Promise<Buffer> {
   const image = await renderAsync(picture.svg(), {
@@ -34,14 +36,14 @@ async function main(): Promise<void> {
   const started = performance.now();
   const fontFiles = prepareArtworkFonts(fontCache);
   const results = await Promise.all(
-    pictures.map(async (picture) => {
+    everyPicture.map(async (picture) => {
       const target = join(repoRoot, picture.file);
       return writeIfChanged(target, await render(picture, fontFiles));
     }),
   );
   const changed = results.filter(Boolean).length;
   const ms = Math.round(performance.now() - started);
-  console.log(`assets: ${pictures.length} pictures (${changed} updated) in ${ms} ms`);
+  console.log(`assets: ${everyPicture.length} pictures (${changed} updated) in ${ms} ms`);
 }
 
 main().catch((error: unknown) => {

@@ -6,6 +6,7 @@ import { systemClock } from "../domain/clock";
 import { formatWireDateTime } from "../domain/localTime";
 import { Refusal } from "../protocol/answers";
 import { ensureDatabaseFolder, loadSettings, type Settings } from "../settings";
+import { storeCommands, storeUsage } from "./storeCommands";
 
 const usage = `Usage: npm run admin -- <command> [options]
 
@@ -16,7 +17,7 @@ Commands:
       Prints the mails the server has sent (reset links included), oldest first.
   push-outbox
       Prints the push notifications the server has scheduled, oldest first.
-
+${storeUsage}
 The database is the one the server uses: DATABASE_URL (default file:./data/hovu.sqlite).
 `;
 
@@ -75,6 +76,7 @@ const commands: Record<string, Command> = {
   "create-user": createUser,
   "mail-outbox": mailOutbox,
   "push-outbox": pushOutbox,
+  ...storeCommands,
 };
 
 async function main(argv: string[]): Promise<number> {

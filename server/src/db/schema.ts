@@ -114,6 +114,52 @@ export interface IdentityKeysTable {
   created_at: number;
 }
 
+export interface ProductsTable {
+  id: Generated<number>;
+  /** Name and description shown to Turkish accounts, and to everyone when no English one is set. */
+  name: string;
+  description: Generated<string>;
+  name_en: Generated<string>;
+  description_en: Generated<string>;
+  /** A full link, or a path under the server's own address ("/images/…"). */
+  img_url: string;
+  /** Price in HovuLira. */
+  req_point: number;
+  stock: Generated<number>;
+  /** 0 hides the product from the store; products are never deleted, orders point at them. */
+  active: Generated<number>;
+  created_at: number;
+}
+
+/** One of the five delivery states the app knows. */
+export type OrderStatus =
+  "order_placed" | "order_prepare" | "order_cargo" | "order_completed" | "order_cancel";
+
+export interface OrdersTable {
+  id: Generated<number>;
+  user_id: number;
+  product_id: number;
+  /** The product's name, picture and price as bought, so later edits leave past orders alone. */
+  product_name: string;
+  img_url: string;
+  points_spent: number;
+  name: string;
+  surname: string;
+  phone: string;
+  address: string;
+  status: Generated<OrderStatus>;
+  /** The shop's note to the buyer; empty for none. */
+  note: Generated<string>;
+  tracking_url: Generated<string>;
+  bought_at: number;
+  updated_at: number;
+  delivered_at: number | null;
+  /** 1 once the app has shown the review prompt for this delivery. */
+  review_shown: Generated<number>;
+  /** Set when a cancellation gave the points back; a refund happens at most once. */
+  refunded_at: number | null;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -122,6 +168,8 @@ export interface Database {
   mail_outbox: MailOutboxTable;
   push_outbox: PushOutboxTable;
   drinks: DrinksTable;
+  products: ProductsTable;
+  orders: OrdersTable;
   identity_keys: IdentityKeysTable;
 }
 

@@ -4,6 +4,8 @@ import { drinkingOperations } from "./drinkingOperations";
 import { gameRewards } from "./gameRewards";
 import { resetPass } from "./resetPass";
 import { sendNotification } from "./sendNotification";
+import { storeOperations } from "./storeOperations";
+import { storeOperationsApi } from "./storeOperationsApi";
 
 /** Every endpoint module the server answers; a new module adds its export here. */
 export const endpoints: readonly Endpoint[] = [
@@ -12,4 +14,6 @@ export const endpoints: readonly Endpoint[] = [
   sendNotification,
   drinkingOperations,
   gameRewards,
+  storeOperations,
+  storeOperationsApi,
 ];

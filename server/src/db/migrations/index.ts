@@ -1,6 +1,7 @@
 import type { Migration } from "kysely";
 import { accounts } from "./0001_accounts";
 import { drinkingAndGames } from "./0002_drinking_and_games";
+import { store } from "./0004_store";
 import { identityKeys } from "./0007_identity_keys";
 import { wholeSecondTimes } from "./0008_whole_second_times";
 
@@ -12,6 +13,7 @@ import { wholeSecondTimes } from "./0008_whole_second_times";
 export const migrations: Record<string, Migration> = {
   "0001_accounts": accounts,
   "0002_drinking_and_games": drinkingAndGames,
+  "0004_store": store,
   "0007_identity_keys": identityKeys,
   "0008_whole_second_times": wholeSecondTimes,
 };
