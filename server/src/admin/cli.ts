@@ -6,6 +6,7 @@ import { systemClock } from "../domain/clock";
 import { formatWireDateTime } from "../domain/localTime";
 import { Refusal } from "../protocol/answers";
 import { ensureDatabaseFolder, loadSettings, type Settings } from "../settings";
+import { homeContentCommands, homeContentUsage } from "./homeContentCommands";
 import { storeCommands, storeUsage } from "./storeCommands";
 
 const usage = `Usage: npm run admin -- <command> [options]
@@ -17,7 +18,7 @@ Commands:
       Prints the mails the server has sent (reset links included), oldest first.
   push-outbox
       Prints the push notifications the server has scheduled, oldest first.
-${storeUsage}
+${homeContentUsage}${storeUsage}
 The database is the one the server uses: DATABASE_URL (default file:./data/hovu.sqlite).
 `;
 
@@ -76,6 +77,7 @@ const commands: Record<string, Command> = {
   "create-user": createUser,
   "mail-outbox": mailOutbox,
   "push-outbox": pushOutbox,
+  ...homeContentCommands,
   ...storeCommands,
 };
 

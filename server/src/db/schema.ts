@@ -160,6 +160,49 @@ export interface OrdersTable {
   refunded_at: number | null;
 }
 
+/** Who sees a banner or an announcement: everyone, or the accounts of one `language`. */
+export type Audience = "all" | "turkish" | "other";
+
+export interface BannersTable {
+  id: Generated<number>;
+  /** The operator's name for the banner; never sent to the app. */
+  label: string;
+  /** A full link, or a path under the server's own address ("/images/…"). */
+  img_url: string | null;
+  action: string | null;
+  playstore_url: string | null;
+  audience: Generated<Audience>;
+  /** Banners show in ascending position. */
+  position: number;
+  active: Generated<number>;
+  created_at: number;
+}
+
+export interface AnnouncementsTable {
+  id: Generated<number>;
+  title: string | null;
+  content: string | null;
+  /** 1 adds the button that opens the app's store page. */
+  show_button: Generated<number>;
+  audience: Generated<Audience>;
+  active: Generated<number>;
+  created_at: number;
+}
+
+export interface AnnouncementViewsTable {
+  announcement_id: number;
+  user_id: number;
+  shown_at: number;
+}
+
+export interface SocialFollowsTable {
+  id: Generated<number>;
+  user_id: number;
+  platform: string;
+  points: number;
+  credited_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -168,6 +211,10 @@ export interface Database {
   mail_outbox: MailOutboxTable;
   push_outbox: PushOutboxTable;
   drinks: DrinksTable;
+  banners: BannersTable;
+  announcements: AnnouncementsTable;
+  announcement_views: AnnouncementViewsTable;
+  social_follows: SocialFollowsTable;
   products: ProductsTable;
   orders: OrdersTable;
   identity_keys: IdentityKeysTable;

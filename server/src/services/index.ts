@@ -1,9 +1,12 @@
 import type { Endpoint } from "../protocol/endpoint";
 import { auth } from "./auth";
+import { dialogOperations } from "./dialogOperations";
 import { drinkingOperations } from "./drinkingOperations";
 import { gameRewards } from "./gameRewards";
 import { resetPass } from "./resetPass";
 import { sendNotification } from "./sendNotification";
+import { sliderApi } from "./sliderApi";
+import { socialMediaOperations } from "./socialMediaOperations";
 import { storeOperations } from "./storeOperations";
 import { storeOperationsApi } from "./storeOperationsApi";
 
@@ -16,4 +19,7 @@ export const endpoints: readonly Endpoint[] = [
   gameRewards,
   storeOperations,
   storeOperationsApi,
+  sliderApi,
+  dialogOperations,
+  socialMediaOperations,
 ];
