@@ -3,13 +3,14 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { pictures, type Picture } from "./artwork/catalogue";
+import { contestPictures } from "./artwork/contest";
 import { LABEL_FONT, prepareArtworkFonts } from "./artwork/fonts";
 import { encodeJpeg } from "./artwork/jpeg";
 import { productPictures } from "./artwork/products";
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 const fontCache = join(repoRoot, "node_modules", ".cache", "hovu-artwork");
-const everyPicture: Picture[] = [...pictures, ...productPictures];
+const everyPicture: Picture[] = [...pictures, ...productPictures, ...contestPictures];
 
 async function render(picture: Picture, fontFiles: string[]): Promise<Buffer> {
   const image = await renderAsync(picture.svg(), {

@@ -44,7 +44,12 @@ describe("first-start seed", () => {
     const db = openDatabase(settings.databaseFile);
     await migrateToLatest(db);
     for (let run = 0; run < runs; run++) await seedOnFirstStart(db, settings, new Date());
-    const users = await db.selectFrom("users").select(["email", "password_hash"]).execute();
+    // The contest's seeded participants cannot sign in; the demo account is the one that can.
+    const users = await db
+      .selectFrom("users")
+      .select(["email", "password_hash"])
+      .where("register_method", "!=", "seed")
+      .execute();
     await db.destroy();
     return users;
   }

@@ -8,6 +8,7 @@ import { Refusal } from "../protocol/answers";
 import { ensureDatabaseFolder, loadSettings, type Settings } from "../settings";
 import { homeContentCommands, homeContentUsage } from "./homeContentCommands";
 import { storeCommands, storeUsage } from "./storeCommands";
+import { contestCommands, contestUsage } from "./contestCommands";
 
 const usage = `Usage: npm run admin -- <command> [options]
 
@@ -18,7 +19,7 @@ Commands:
       Prints the mails the server has sent (reset links included), oldest first.
   push-outbox
       Prints the push notifications the server has scheduled, oldest first.
-${homeContentUsage}${storeUsage}
+${homeContentUsage}${storeUsage}${contestUsage}
 The database is the one the server uses: DATABASE_URL (default file:./data/hovu.sqlite).
 `;
 
@@ -79,6 +80,7 @@ const commands: Record<string, Command> = {
   "push-outbox": pushOutbox,
   ...homeContentCommands,
   ...storeCommands,
+  ...contestCommands,
 };
 
 async function main(argv: string[]): Promise<number> {

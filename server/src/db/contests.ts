@@ -216,5 +216,7 @@ export async function closeContest(
     now,
   );
   if (closed) return { closed, winnerEmail: first?.email };
-  return { refused: contest.closedAt !== null ? "closed" : "running" };
+  // Read again: another closing may have written since the contest was first read.
+  const current = await findContest(db, id);
+  return { refused: current?.closedAt !== null ? "closed" : "running" };
 }

@@ -203,6 +203,30 @@ export interface SocialFollowsTable {
   credited_at: number;
 }
 
+/** A friend-invitation contest; its texts are in `contest_texts`, one row per language. */
+export interface ContestsTable {
+  id: Generated<number>;
+  starts_at: number;
+  /** The first instant after the contest: it counts friends who registered before it. */
+  ends_before: number;
+  /** A full link, or a path under the server's own address ("/images/…"). */
+  prize_image: string;
+  created_at: number;
+  /** Set once, by closing the contest, together with its winner. */
+  closed_at: number | null;
+  winner_user_id: number | null;
+  winner_invite_count: number | null;
+}
+
+export interface ContestTextsTable {
+  contest_id: number;
+  /** "tr" or "en". */
+  language: string;
+  month_text: string;
+  prize_name: string;
+  contest_details: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -211,6 +235,8 @@ export interface Database {
   mail_outbox: MailOutboxTable;
   push_outbox: PushOutboxTable;
   drinks: DrinksTable;
+  contests: ContestsTable;
+  contest_texts: ContestTextsTable;
   banners: BannersTable;
   announcements: AnnouncementsTable;
   announcement_views: AnnouncementViewsTable;

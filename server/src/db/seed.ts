@@ -1,6 +1,7 @@
 import type { Db } from "./database";
 import type { Settings } from "../settings";
 import { createAccount, prepareAccount } from "../domain/accounts";
+import { seedContests } from "./contestsSeed";
 import { seedBanners } from "./bannersSeed";
 import { seedProducts } from "./seedProducts";
 
@@ -26,7 +27,7 @@ const demoAccount: SeedStep = async (db, settings, now) => {
  * Fills what a fresh database lacks so the app is alive on first start. Each step checks its
  * own tables and does nothing when they already hold data; a feature adds its step here.
  */
-const seedSteps: SeedStep[] = [demoAccount, seedProducts, seedBanners];
+const seedSteps: SeedStep[] = [demoAccount, seedProducts, seedBanners, seedContests];
 
 export async function seedOnFirstStart(db: Db, settings: Settings, now: Date): Promise<void> {
   await db.transaction().execute(async (trx) => {

@@ -2,7 +2,9 @@ import type { Endpoint } from "../protocol/endpoint";
 import { auth } from "./auth";
 import { dialogOperations } from "./dialogOperations";
 import { drinkingOperations } from "./drinkingOperations";
+import { friendRankingApi } from "./friendRanking";
 import { gameRewards } from "./gameRewards";
+import { general } from "./general";
 import { resetPass } from "./resetPass";
 import { sendNotification } from "./sendNotification";
 import { sliderApi } from "./sliderApi";
@@ -17,6 +19,8 @@ export const endpoints: readonly Endpoint[] = [
   sendNotification,
   drinkingOperations,
   gameRewards,
+  general,
+  friendRankingApi,
   storeOperations,
   storeOperationsApi,
   sliderApi,

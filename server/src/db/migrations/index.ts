@@ -1,6 +1,7 @@
 import type { Migration } from "kysely";
 import { accounts } from "./0001_accounts";
 import { drinkingAndGames } from "./0002_drinking_and_games";
+import { contests } from "./0005_contests";
 import { homeContent } from "./0006_home_content";
 import { store } from "./0004_store";
 import { identityKeys } from "./0007_identity_keys";
@@ -14,6 +15,7 @@ import { wholeSecondTimes } from "./0008_whole_second_times";
 export const migrations: Record<string, Migration> = {
   "0001_accounts": accounts,
   "0002_drinking_and_games": drinkingAndGames,
+  "0005_contests": contests,
   "0006_home_content": homeContent,
   "0004_store": store,
   "0007_identity_keys": identityKeys,
