@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { aUser, userAnswer } from "../test/builders";
-import { type FakeAnswer, empty, json, status, text } from "../test/fakeFetch";
+import { type FakeAnswer, empty, json, networkError, status, text } from "../test/fakeFetch";
 import { fakeServices } from "../test/testServices";
 import { EMPTY_ANSWER_MESSAGE } from "./ApiError";
 
@@ -92,16 +92,21 @@ describe("AuthService answers that carry a record", () => {
 });
 
 describe("AuthService.register", () => {
-  it.each<[string, FakeAnswer, string | null]>([
-    ["success with a message", json({ error: false, message: "ok" }), "ok"],
-    ["success without a message", json({ error: false }), null],
-    ["a refusal", json({ error: true, message: "taken" }), null],
-    ["error as the text true", json({ error: "true", message: "ok" }), "ok"],
-    ["status 201", json({ error: false, message: "ok" }, 201), null],
+  it.each<[string, FakeAnswer, object]>([
+    ["success with a message", json({ error: false, message: "ok" }), { ok: true, message: "ok" }],
+    ["success as the text false", json({ error: "false", message: "ok" }), { ok: true }],
+    ["success without a message", json({ error: false }), { ok: false, reason: "refused" }],
+    ["a refusal", json({ error: true, message: "taken" }), { ok: false, reason: "refused" }],
+    ["error as the text true", json({ error: "true", message: "ok" }), { ok: false }],
+    ["no error at all", json({ message: "ok" }), { ok: false, reason: "refused" }],
+    ["status 201", json({ error: false, message: "ok" }, 201), { ok: false, reason: "refused" }],
+    ["an HTML page", text('{"error":false,"message":"ok"}'), { ok: false, reason: "unreadable" }],
+    ["an empty body", empty(), { ok: false, reason: "unreadable" }],
+    ["no answer", networkError(), { ok: false, reason: "transport" }],
   ])("%s", async (_case, answer, expected) => {
     const { net, auth } = setUp();
     net.once("register", answer);
-    expect(await auth.register("a@b.c", "pw", "")).toBe(expected);
+    expect(await auth.register("a@b.c", "pw", "")).toMatchObject(expected);
   });
 
   it("sends the fields in order with the device language", async () => {

@@ -7,6 +7,7 @@ import { isErrorTrue, readKey, readText } from "./answer";
 import { consoleForm } from "./consoleForm";
 import { ENDPOINTS, envelope } from "./endpoints";
 import { languageFromLocale } from "./language";
+import { failedOutcome, type Outcome, registered } from "./outcome";
 import type { RequestBody, Transport } from "./transport";
 
 export interface AuthServiceDeps {
@@ -35,30 +36,39 @@ export class AuthService {
     return this.signedIn(body);
   }
 
-  /** The answer's `message` when the account was created; null otherwise. */
-  async register(email: string, password: string, refCode: string): Promise<string | null> {
-    const answer = await this.deps.transport.post(
-      this.url(ENDPOINTS.auth),
-      envelope("insert", "register", {
-        email: email.trim(),
-        password: password.trim(),
-        refCode: refCode.trim(),
-        register_method: "email",
-        language: this.language(),
-      }),
-    );
-    if (answer.status !== 200) return null;
-    if (answer.body === null) throw new ApiError(EMPTY_ANSWER_MESSAGE);
-    if (isErrorTrue(answer.body)) return null;
-    const message = readKey(answer.body, "message");
-    return typeof message === "string" ? message : null;
+  /**
+   * Creates an account. Success carries the answer's `message`; only an HTTP 200 answer whose
+   * `error` is false (the boolean or the text) and that has a `message` text is success. A
+   * request that got no answer, or an empty one, is a failure rather than a refusal.
+   */
+  async register(email: string, password: string, refCode: string): Promise<Outcome> {
+    let answer;
+    try {
+      answer = await this.deps.transport.post(
+        this.url(ENDPOINTS.auth),
+        envelope("insert", "register", {
+          email: email.trim(),
+          password: password.trim(),
+          refCode: refCode.trim(),
+          register_method: "email",
+          language: this.language(),
+        }),
+      );
+    } catch (error) {
+      return failedOutcome(error);
+    }
+    if (answer.status !== 200) return { ok: false, reason: "refused" };
+    if (answer.body === null) {
+      return { ok: false, reason: "unreadable", message: EMPTY_ANSWER_MESSAGE };
+    }
+    return registered(answer.body);
   }
 
   /** The backend's result code; "err_null" when it refused. The e-mail is sent as typed. */
   async resetPassword(email: string): Promise<string> {
     const answer = await this.deps.transport.post(this.url(ENDPOINTS.resetPass), { email });
     console.log(`response: ${consoleForm(answer.body)}`);
-    if (answer.body === null) throw new ApiError(EMPTY_ANSWER_MESSAGE);
+    if (answer.body === null) throw new ApiError(EMPTY_ANSWER_MESSAGE, { reason: "unreadable" });
     if (isErrorTrue(answer.body)) return "err_null";
     return readText(answer.body, "message");
   }
@@ -117,7 +127,7 @@ export class AuthService {
   }
 
   private userFromAnswer(body: unknown): User | null {
-    if (body === null) throw new ApiError(EMPTY_ANSWER_MESSAGE);
+    if (body === null) throw new ApiError(EMPTY_ANSWER_MESSAGE, { reason: "unreadable" });
     if (isErrorTrue(body)) return null;
     const user = userFromJson(readKey(body, "data"));
     this.deps.sessionStore.saveUser(user).catch((error: unknown) => {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { aUser } from "../test/builders";
-import { type FakeAnswer, json, text } from "../test/fakeFetch";
+import { empty, type FakeAnswer, json, networkError, text } from "../test/fakeFetch";
 import { fakeServices } from "../test/testServices";
 import type { OperationService } from "./OperationService";
+import type { Outcome } from "./outcome";
 
 function setUp() {
   const services = fakeServices();
@@ -16,6 +17,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
 });
+
+type Call = (ops: OperationService) => Promise<Outcome<unknown>>;
 
 describe("OperationService.incMaxMl", () => {
   it.each<[string, FakeAnswer, "ok" | string]>([
@@ -31,19 +34,123 @@ describe("OperationService.incMaxMl", () => {
   ])("%s", async (_case, answer, expected) => {
     const { net, ops } = setUp();
     net.once("inc_max_ml", answer);
-    const result = ops.incMaxMl("42", "4250");
-    if (expected === "ok") await expect(result).resolves.toMatchObject({ error: false });
-    else await expect(result).rejects.toThrow(expected);
+    const outcome = await ops.incMaxMl("42", "4250");
+    if (expected === "ok") expect(outcome).toEqual({ ok: true, message: "raised" });
+    else expect(outcome).toMatchObject({ ok: false, message: expected });
   });
 });
 
 it("decrease_time fails when the answer has no message text", async () => {
   const { net, ops } = setUp();
   net.once("decrease_last_drinking_time", json({ error: false }));
-  await expect(ops.decrease_time("42")).rejects.toThrow(/message/);
+  expect(await ops.decrease_time("42")).toMatchObject({ ok: false, reason: "unreadable" });
 });
 
-type Call = (ops: OperationService) => Promise<unknown>;
+/**
+ * Each operation's own success rule, applied to the same answers: which `error` means success,
+ * and what an empty, text or missing answer comes to.
+ */
+describe("each operation's success rule", () => {
+  const user = aUser({ id: "42", invite_code: "HV1" });
+  const calls: [string, string, Call][] = [
+    ["drink_water", "any non-empty", (ops) => ops.drinkWater("42", 300)],
+    ["unlock_bottle", "any", (ops) => ops.unlockBottle("42", "bottle_2")],
+    ["double_ml", "any", (ops) => ops.doubleMl("42")],
+    ["update_ml", "any", (ops) => ops.updateMl("42", "10")],
+    ["update_egg_time", "any", (ops) => ops.updateLastEggTime("42")],
+    ["update_scratch_time", "any", (ops) => ops.updateLastScratchTime("42")],
+    ["update_spin_time", "any", (ops) => ops.updateLastSpinTime("42")],
+    ["convert_to_point", "not true", (ops) => ops.convertToPoint("42")],
+    ["add_wheel_point", "not true", (ops) => ops.addWheelPoint("42", "2")],
+    ["add_scratch_point", "not true", (ops) => ops.addScratchPoint("42", "2")],
+    ["save_refCode", "not true", (ops) => ops.save_refCode("42", "HV1")],
+    ["add_egg_point", "false", (ops) => ops.addEggPoint("42", "2")],
+    ["buy_product", "false", (ops) => ops.purchaseProduct("42", "A", "S", "1", "X", { id: 1 })],
+    ["user_info", "false", (ops) => ops.updateProfileInfo("42", "A", "1", "", "")],
+    ["friends", "false", (ops) => ops.getFriends(user)],
+    ["add_social_media_point", "boolean", (ops) => ops.addSocialMediaPoint("42", "tiktok")],
+    ["check_social_media_status", "boolean", (ops) => ops.checkSocialMediaStatus("42")],
+  ];
+  type Rule = "any" | "any non-empty" | "not true" | "false" | "boolean";
+  const answers: [string, FakeAnswer, Record<Rule, string>][] = [
+    [
+      "error true",
+      json({ error: true }),
+      {
+        any: "ok",
+        "any non-empty": "ok",
+        "not true": "refused",
+        false: "refused",
+        boolean: "refused",
+      },
+    ],
+    [
+      "error as the text false",
+      json({ error: "false" }),
+      {
+        any: "ok",
+        "any non-empty": "ok",
+        "not true": "ok",
+        false: "refused",
+        boolean: "unreadable",
+      },
+    ],
+    [
+      "an HTML page",
+      text("<html>oops</html>"),
+      {
+        any: "ok",
+        "any non-empty": "ok",
+        "not true": "unreadable",
+        false: "unreadable",
+        boolean: "unreadable",
+      },
+    ],
+    [
+      "an empty body",
+      empty(),
+      {
+        any: "ok",
+        "any non-empty": "refused",
+        "not true": "unreadable",
+        false: "unreadable",
+        boolean: "unreadable",
+      },
+    ],
+  ];
+  const cases = calls.flatMap(([key, rule, call]) =>
+    answers.map(([form, answer, expected]) => ({
+      key,
+      form,
+      call,
+      answer,
+      expected: expected[rule as Rule],
+    })),
+  );
+
+  it.each(cases)("$key with $form: $expected", async ({ key, call, answer, expected }) => {
+    const { net, ops } = setUp();
+    net.once(key, answer);
+    const outcome = await call(ops);
+    expect(outcome.ok ? "ok" : outcome.reason).toBe(expected);
+  });
+
+  it("is a transport failure when no answer comes", async () => {
+    const { net, ops } = setUp();
+    net.once("drink_water", networkError());
+    expect(await ops.drinkWater("42", 300)).toMatchObject({ ok: false, reason: "transport" });
+  });
+
+  it("hands on the answer's data and message", async () => {
+    const { net, ops } = setUp();
+    net.once("friends", json({ error: false, message: "2 friends", data: [{ name: "Ada" }] }));
+    expect(await ops.getFriends(user)).toEqual({
+      ok: true,
+      message: "2 friends",
+      data: [{ name: "Ada" }],
+    });
+  });
+});
 
 describe("request bodies", () => {
   const product = { id: 17, name: "Matara" };

@@ -1,13 +1,23 @@
 import { type User, type UserValue } from "../session/User";
-import { ApiError } from "./ApiError";
-import { isAnswerObject, readKey, readText } from "./answer";
 import { consoleForm } from "./consoleForm";
 import { ENDPOINTS, envelope, type OperationType } from "./endpoints";
 import { idText } from "./ids";
+import {
+  type AnswerRule,
+  anyAnswer,
+  errorBooleanWithData,
+  errorFalse,
+  errorFalseWithData,
+  errorNotTrue,
+  failedOutcome,
+  messageText,
+  nonEmptyAnswer,
+  type Outcome,
+} from "./outcome";
 import type { PostOptions, Transport } from "./transport";
 
 export interface OperationServiceDeps {
-  transport: Transport;
+  transport: Pick<Transport, "post">;
   apiBaseUrl: string;
 }
 
@@ -17,104 +27,161 @@ export type SocialPlatform = "instagram" | "tiktok" | "youtube";
 /** The points the backend credits for following one social account. */
 const SOCIAL_MEDIA_POINTS = "25";
 
+/** An answer as it arrived, or the outcome of a request that got none. */
+type Sent = { body: unknown } | { failed: Outcome<never> };
+
 /**
- * The account-changing operations. Each sends one request and hands back the decoded answer
- * (JSON, or the text of a non-JSON body); the caller judges it with the readers of `answer.ts`.
+ * The account-changing operations. Each sends one request and judges its answer by that
+ * operation's own rule (see `outcome.ts`), so callers only branch on the outcome. No
+ * operation throws: a request that got no answer is a "transport" outcome.
  */
 export class OperationService {
   constructor(private readonly deps: OperationServiceDeps) {}
 
-  drinkWater(userId: UserValue, ml: number): Promise<unknown> {
-    return this.send(ENDPOINTS.drinking, "insert", "drink_water", { user_id: idText(userId), ml });
+  /** Any non-empty answer counts as a drink taken. */
+  drinkWater(userId: UserValue, ml: number): Promise<Outcome> {
+    return this.judged(
+      ENDPOINTS.drinking,
+      "insert",
+      "drink_water",
+      { user_id: idText(userId), ml },
+      nonEmptyAnswer,
+    );
   }
 
-  async unlockBottle(userId: UserValue, bottle: BottleKey): Promise<unknown> {
-    const answer = await this.send(ENDPOINTS.drinking, "update", "unlock_bottle", {
+  async unlockBottle(userId: UserValue, bottle: BottleKey): Promise<Outcome> {
+    const sent = await this.send(ENDPOINTS.drinking, "update", "unlock_bottle", {
       user_id: idText(userId),
       bottle,
     });
-    console.log(consoleForm(answer));
-    return answer;
+    if ("failed" in sent) return sent.failed;
+    console.log(consoleForm(sent.body));
+    return anyAnswer(sent.body);
   }
 
-  /** Any status below 600 is read: the backend reports refusals of this step in the body. */
-  async incMaxMl(userId: UserValue, unlockedMaxMl: string): Promise<unknown> {
+  /**
+   * Any status below 600 is read: the backend reports refusals of this step in the body. Only
+   * `error` false is success; a refusal carries the answer's `message`.
+   */
+  async incMaxMl(userId: UserValue, unlockedMaxMl: string): Promise<Outcome> {
     console.log(`Servis çağrısı öncesi değer: ${unlockedMaxMl}`);
-    try {
-      const answer = await this.send(
-        ENDPOINTS.drinking,
-        "update",
-        "inc_max_ml",
-        { user_id: idText(userId), unlocked_max_ml: unlockedMaxMl },
-        { acceptStatus: (status) => status < 600 },
-      );
+    const sent = await this.send(
+      ENDPOINTS.drinking,
+      "update",
+      "inc_max_ml",
+      { user_id: idText(userId), unlocked_max_ml: unlockedMaxMl },
+      { acceptStatus: (status) => status < 600 },
+    );
+    let outcome: Outcome;
+    if ("failed" in sent) {
+      outcome = sent.failed;
+    } else {
+      const answer = sent.body;
       console.log(`Response: ${consoleForm(answer)}`);
-      if (!isAnswerObject(answer)) throw new ApiError("Invalid response format");
-      const message = readKey(answer, "message");
-      if (answer.error === false) {
-        console.log(`Başarılı: ${consoleForm(message)}`);
-        return answer;
+      outcome = errorFalse(answer);
+      if (outcome.ok) {
+        console.log(`Başarılı: ${consoleForm(readMessage(answer))}`);
+        return outcome;
       }
-      console.log(`Hata: ${consoleForm(message)}`);
-      throw new ApiError(typeof message === "string" ? message : consoleForm(message));
-    } catch (error) {
-      console.log(`Bağlantı hatası: ${String(error)}`);
-      throw error;
+      if (outcome.reason === "unreadable") {
+        outcome = { ok: false, reason: "unreadable", message: "Invalid response format" };
+      } else {
+        const message = readMessage(answer);
+        console.log(`Hata: ${consoleForm(message)}`);
+        outcome = {
+          ok: false,
+          reason: "refused",
+          message: typeof message === "string" ? message : consoleForm(message),
+        };
+      }
     }
+    console.log(`Bağlantı hatası: ApiError: ${outcome.message ?? ""}`);
+    return outcome;
   }
 
-  async decrease_time(userId: UserValue): Promise<unknown> {
-    const answer = await this.send(ENDPOINTS.drinking, "update", "decrease_last_drinking_time", {
+  /** The answer must carry a `message` text. */
+  async decrease_time(userId: UserValue): Promise<Outcome> {
+    const sent = await this.send(ENDPOINTS.drinking, "update", "decrease_last_drinking_time", {
       user_id: idText(userId),
     });
-    console.log(`Resposne Data:${readText(answer, "message")}`);
-    return answer;
+    if ("failed" in sent) return sent.failed;
+    const outcome = messageText(sent.body);
+    if (outcome.ok) console.log(`Resposne Data:${outcome.message ?? ""}`);
+    return outcome;
   }
 
-  doubleMl(userId: UserValue): Promise<unknown> {
-    return this.send(ENDPOINTS.drinking, "update", "double_ml", { user_id: idText(userId) });
+  doubleMl(userId: UserValue): Promise<Outcome> {
+    return this.judged(
+      ENDPOINTS.drinking,
+      "update",
+      "double_ml",
+      { user_id: idText(userId) },
+      anyAnswer,
+    );
   }
 
-  convertToPoint(userId: UserValue): Promise<unknown> {
-    return this.sendAndPrint(ENDPOINTS.drinking, "convert_to_point", { user_id: idText(userId) });
+  /** Only `error` true refuses. */
+  convertToPoint(userId: UserValue): Promise<Outcome> {
+    return this.sendAndPrint(
+      ENDPOINTS.drinking,
+      "convert_to_point",
+      { user_id: idText(userId) },
+      errorNotTrue,
+    );
   }
 
-  updateMl(userId: UserValue, mlToConvert: string): Promise<unknown> {
-    return this.sendAndPrint(ENDPOINTS.drinking, "update_ml", {
-      user_id: idText(userId),
-      ml_to_convert: mlToConvert,
-    });
+  updateMl(userId: UserValue, mlToConvert: string): Promise<Outcome> {
+    return this.sendAndPrint(
+      ENDPOINTS.drinking,
+      "update_ml",
+      { user_id: idText(userId), ml_to_convert: mlToConvert },
+      anyAnswer,
+    );
   }
 
-  updateLastEggTime(userId: UserValue): Promise<unknown> {
-    return this.sendAndPrint(ENDPOINTS.gameRewards, "update_egg_time", { user_id: idText(userId) });
+  updateLastEggTime(userId: UserValue): Promise<Outcome> {
+    return this.sendAndPrint(
+      ENDPOINTS.gameRewards,
+      "update_egg_time",
+      { user_id: idText(userId) },
+      anyAnswer,
+    );
   }
 
-  addEggPoint(userId: UserValue, points: string): Promise<unknown> {
-    return this.sendPoints("add_egg_point", userId, points);
+  /** Only `error` false is success. */
+  addEggPoint(userId: UserValue, points: string): Promise<Outcome> {
+    return this.sendPoints("add_egg_point", userId, points, errorFalse);
   }
 
-  updateLastScratchTime(userId: UserValue): Promise<unknown> {
-    return this.sendAndPrint(ENDPOINTS.gameRewards, "update_scratch_time", {
-      user_id: idText(userId),
-    });
+  updateLastScratchTime(userId: UserValue): Promise<Outcome> {
+    return this.sendAndPrint(
+      ENDPOINTS.gameRewards,
+      "update_scratch_time",
+      { user_id: idText(userId) },
+      anyAnswer,
+    );
   }
 
-  addScratchPoint(userId: UserValue, points: string): Promise<unknown> {
-    return this.sendPoints("add_scratch_point", userId, points);
+  /** Only `error` true refuses. */
+  addScratchPoint(userId: UserValue, points: string): Promise<Outcome> {
+    return this.sendPoints("add_scratch_point", userId, points, errorNotTrue);
   }
 
-  updateLastSpinTime(userId: UserValue): Promise<unknown> {
-    return this.sendAndPrint(ENDPOINTS.gameRewards, "update_spin_time", {
-      user_id: idText(userId),
-    });
+  updateLastSpinTime(userId: UserValue): Promise<Outcome> {
+    return this.sendAndPrint(
+      ENDPOINTS.gameRewards,
+      "update_spin_time",
+      { user_id: idText(userId) },
+      anyAnswer,
+    );
   }
 
-  addWheelPoint(userId: UserValue, points: string): Promise<unknown> {
-    return this.sendPoints("add_wheel_point", userId, points);
+  /** Only `error` true refuses. */
+  addWheelPoint(userId: UserValue, points: string): Promise<Outcome> {
+    return this.sendPoints("add_wheel_point", userId, points, errorNotTrue);
   }
 
-  /** The product record's `id` goes out exactly as it was received. */
+  /** The product record's `id` goes out exactly as it was received; only `error` false succeeds. */
   purchaseProduct(
     userId: UserValue,
     name: string,
@@ -122,84 +189,130 @@ export class OperationService {
     phone: string,
     address: string,
     product: Readonly<Record<string, unknown>>,
-  ): Promise<unknown> {
-    return this.send(ENDPOINTS.store, "insert", "buy_product", {
-      user_id: idText(userId),
-      name,
-      surname,
-      phone,
-      address,
-      product_id: product.id ?? null,
-    });
+  ): Promise<Outcome> {
+    return this.judged(
+      ENDPOINTS.store,
+      "insert",
+      "buy_product",
+      {
+        user_id: idText(userId),
+        name,
+        surname,
+        phone,
+        address,
+        product_id: product.id ?? null,
+      },
+      errorFalse,
+    );
   }
 
+  /** Only `error` false succeeds. */
   updateProfileInfo(
     userId: UserValue,
     name: string,
     phone: string,
     password: string,
     refCode: string,
-  ): Promise<unknown> {
-    return this.send(ENDPOINTS.auth, "update", "user_info", {
-      user_id: idText(userId),
-      name: name.trim(),
-      phone: phone.trim(),
-      password: password.trim(),
-      refCode: refCode.trim(),
-    });
+  ): Promise<Outcome> {
+    return this.judged(
+      ENDPOINTS.auth,
+      "update",
+      "user_info",
+      {
+        user_id: idText(userId),
+        name: name.trim(),
+        phone: phone.trim(),
+        password: password.trim(),
+        refCode: refCode.trim(),
+      },
+      errorFalse,
+    );
   }
 
-  save_refCode(userId: UserValue, refCode: string): Promise<unknown> {
-    return this.send(ENDPOINTS.auth, "update", "save_refCode", {
-      user_id: idText(userId),
-      refCode: refCode.trim(),
-    });
+  /** Only `error` true refuses. */
+  save_refCode(userId: UserValue, refCode: string): Promise<Outcome> {
+    return this.judged(
+      ENDPOINTS.auth,
+      "update",
+      "save_refCode",
+      { user_id: idText(userId), refCode: refCode.trim() },
+      errorNotTrue,
+    );
   }
 
-  addSocialMediaPoint(userId: UserValue, platform: SocialPlatform): Promise<unknown> {
-    return this.send(ENDPOINTS.socialMedia, "update", "add_social_media_point", {
-      user_id: idText(userId),
-      platform,
-      points: SOCIAL_MEDIA_POINTS,
-    });
+  /** `error` must be a boolean. */
+  addSocialMediaPoint(userId: UserValue, platform: SocialPlatform): Promise<Outcome<unknown>> {
+    return this.judged(
+      ENDPOINTS.socialMedia,
+      "update",
+      "add_social_media_point",
+      { user_id: idText(userId), platform, points: SOCIAL_MEDIA_POINTS },
+      errorBooleanWithData,
+    );
   }
 
-  checkSocialMediaStatus(userId: UserValue): Promise<unknown> {
-    return this.send(ENDPOINTS.socialMedia, "select", "check_social_media_status", {
-      user_id: idText(userId),
-    });
+  /** `error` must be a boolean; `data` holds the platforms' states. */
+  checkSocialMediaStatus(userId: UserValue): Promise<Outcome<unknown>> {
+    return this.judged(
+      ENDPOINTS.socialMedia,
+      "select",
+      "check_social_media_status",
+      { user_id: idText(userId) },
+      errorBooleanWithData,
+    );
   }
 
-  async getFriends(user: User): Promise<unknown> {
+  /** Only `error` false succeeds; `data` holds the friends. */
+  async getFriends(user: User): Promise<Outcome<unknown>> {
     const request = envelope("select", "friends", { refCode: user.invite_code });
     console.log(consoleForm(request));
-    const answer = await this.deps.transport.post(this.url(ENDPOINTS.general), request);
-    console.log(consoleForm(answer.body));
-    return answer.body;
+    let body: unknown;
+    try {
+      body = (await this.deps.transport.post(this.url(ENDPOINTS.general), request)).body;
+    } catch (error) {
+      return failedOutcome(error);
+    }
+    console.log(consoleForm(body));
+    return errorFalseWithData(body);
   }
 
   private async sendPoints(
     serviceType: string,
     userId: UserValue,
     points: string,
-  ): Promise<unknown> {
+    rule: AnswerRule,
+  ): Promise<Outcome> {
     console.log(`Gönderilen veriler: user_id: ${idText(userId)}, points: ${points}`);
-    const answer = await this.send(ENDPOINTS.gameRewards, "update", serviceType, {
+    const sent = await this.send(ENDPOINTS.gameRewards, "update", serviceType, {
       user_id: idText(userId),
       points,
     });
-    console.log(`Sunucu yanıtı: ${consoleForm(answer)}`);
-    return answer;
+    if ("failed" in sent) return sent.failed;
+    console.log(`Sunucu yanıtı: ${consoleForm(sent.body)}`);
+    return rule(sent.body);
   }
 
   private async sendAndPrint(
     path: string,
     serviceType: string,
     fields: Readonly<Record<string, unknown>>,
-  ): Promise<unknown> {
-    const answer = await this.send(path, "update", serviceType, fields);
-    console.log(consoleForm(answer));
-    return answer;
+    rule: AnswerRule,
+  ): Promise<Outcome> {
+    const sent = await this.send(path, "update", serviceType, fields);
+    if ("failed" in sent) return sent.failed;
+    console.log(consoleForm(sent.body));
+    return rule(sent.body);
+  }
+
+  private async judged<T>(
+    path: string,
+    operationType: OperationType,
+    serviceType: string,
+    fields: Readonly<Record<string, unknown>>,
+    rule: AnswerRule<T>,
+  ): Promise<Outcome<T>> {
+    const sent = await this.send(path, operationType, serviceType, fields);
+    return "failed" in sent ? sent.failed : rule(sent.body);
   }
 
   private async send(
@@ -208,16 +321,26 @@ export class OperationService {
     serviceType: string,
     fields: Readonly<Record<string, unknown>>,
     options?: PostOptions,
-  ): Promise<unknown> {
-    const answer = await this.deps.transport.post(
-      this.url(path),
-      envelope(operationType, serviceType, fields),
-      options,
-    );
-    return answer.body;
+  ): Promise<Sent> {
+    try {
+      const answer = await this.deps.transport.post(
+        this.url(path),
+        envelope(operationType, serviceType, fields),
+        options,
+      );
+      return { body: answer.body };
+    } catch (error) {
+      return { failed: failedOutcome(error) };
+    }
   }
 
   private url(path: string): string {
     return this.deps.apiBaseUrl + path;
   }
+}
+
+function readMessage(answer: unknown): unknown {
+  return typeof answer === "object" && answer !== null && "message" in answer
+    ? answer.message
+    : null;
 }

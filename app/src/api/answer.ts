@@ -9,7 +9,7 @@ import { ApiError } from "./ApiError";
 function asObject(answer: unknown): Record<string, unknown> {
   if (!isJsonObject(answer)) {
     const form = answer === null ? "empty" : typeof answer === "string" ? "text" : "not an object";
-    throw new ApiError(`The answer is ${form}, not a JSON object`);
+    throw new ApiError(`The answer is ${form}, not a JSON object`, { reason: "unreadable" });
   }
   return answer;
 }
@@ -22,20 +22,12 @@ export function readKey(answer: unknown, key: string): unknown {
 /** The value under `key`, which must be a text. */
 export function readText(answer: unknown, key: string): string {
   const value = readKey(answer, key);
-  if (typeof value !== "string") throw new ApiError(`The answer's "${key}" is not a text`);
+  if (typeof value !== "string")
+    throw new ApiError(`The answer's "${key}" is not a text`, { reason: "unreadable" });
   return value;
 }
 
 /** Only the JSON boolean true counts as a refusal. */
 export function isErrorTrue(answer: unknown): boolean {
   return readKey(answer, "error") === true;
-}
-
-/** Only the JSON boolean false counts as success. */
-export function isErrorFalse(answer: unknown): boolean {
-  return readKey(answer, "error") === false;
-}
-
-export function isAnswerObject(answer: unknown): answer is Record<string, unknown> {
-  return isJsonObject(answer);
 }

@@ -39,7 +39,7 @@ async function decode(response: Response): Promise<unknown> {
   try {
     return JSON.parse(text) as unknown;
   } catch (error) {
-    throw new ApiError("The answer is not valid JSON", { cause: error });
+    throw new ApiError("The answer is not valid JSON", { cause: error, reason: "unreadable" });
   }
 }
 

@@ -12,20 +12,36 @@ export class UserProvider {
   private readonly listeners = new ChangeListeners();
   readonly subscribe = this.listeners.subscribe;
 
-  constructor(private readonly authService: AuthService) {}
+  constructor(private readonly authService: Pick<AuthService, "getUser">) {}
 
   setUser(user: User): void {
     this.user = { ...user };
     this.listeners.notify();
   }
 
+  /**
+   * The one way to show what an account operation changed: fetches the record of `account`
+   * (the held one unless given) again by e-mail and publishes it. Resolves with the fresh
+   * record, or null when the backend refused and nothing was published; rejects when no
+   * answer came.
+   */
+  async refreshUser(account: User = this.user): Promise<User | null> {
+    const fresh = await this.fetch(account);
+    if (fresh !== null) this.setUser(fresh);
+    return fresh;
+  }
+
   /** Fetches the record again by e-mail and publishes it; fails, notifying nobody, when none comes back. */
   async updateUser(user: User): Promise<void> {
-    const fresh = await this.authService.getUser(userText(user.email) ?? "");
+    const fresh = await this.fetch(user);
     console.log(fresh === null ? "null" : JSON.stringify(redactUser(fresh)));
     if (fresh === null) throw new Error("The backend returned no record for this account");
     this.setUser(fresh);
   }
 
   getSnapshot = (): User => this.user;
+
+  private fetch(account: User): Promise<User | null> {
+    return this.authService.getUser(userText(account.email) ?? "");
+  }
 }

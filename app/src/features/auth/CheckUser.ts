@@ -1,5 +1,4 @@
 import type { AppServices } from "../../appServices";
-import { userText } from "../../session/User";
 
 export type CheckUserOutcome = "isUser" | "noUser";
 
@@ -9,12 +8,10 @@ export type CheckUserOutcome = "isUser" | "noUser";
  * stored copy; a failed one (no answer) fails the check.
  */
 export async function CheckUser(
-  services: Pick<AppServices, "sessionStore" | "authService" | "userProvider">,
+  services: Pick<AppServices, "sessionStore" | "userProvider">,
 ): Promise<CheckUserOutcome> {
   const stored = await services.sessionStore.getUser();
   if (stored === null) return "noUser";
-  const fresh = await services.authService().getUser(userText(stored.email) ?? "");
-  if (fresh === null) return "noUser";
-  services.userProvider.setUser(fresh);
-  return "isUser";
+  const fresh = await services.userProvider.refreshUser(stored);
+  return fresh === null ? "noUser" : "isUser";
 }

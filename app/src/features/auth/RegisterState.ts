@@ -54,18 +54,16 @@ export class RegisterState {
     } else if (!this.email.includes("@")) {
       this.snackBar("epostayidogrugirin");
     } else {
-      let message: string | null;
-      try {
-        message = await this.deps.authService.register(
-          this.email.trim(),
-          this.password.trim(),
-          this.refCode.trim(),
-        );
-      } catch (error) {
-        console.log(`Registration failed: ${String(error)}`);
+      const outcome = await this.deps.authService.register(
+        this.email.trim(),
+        this.password.trim(),
+        this.refCode.trim(),
+      );
+      if (!outcome.ok && outcome.reason !== "refused") {
+        console.log(`Registration failed: ${outcome.message ?? outcome.reason}`);
         return;
       }
-      this.result = message === null ? "failed" : "registered";
+      this.result = outcome.ok ? "registered" : "failed";
     }
     this.notify();
   }

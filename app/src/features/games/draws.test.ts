@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { cryptoRandomInt } from "./common/randomInt";
 import { EggState } from "./egg/EggState";
 import { ScratchCardState } from "./scratchCard/ScratchCardState";
@@ -47,6 +47,8 @@ describe("the prize draws with the secure source", () => {
   });
 
   it("gives the egg's 1, 2 and 3 a third of the time each", async () => {
+    // Thousands of credits: their console lines would only slow the run down.
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
     const harness = gameHarness();
     const egg = new EggState({ ...harness.deps, randomInt: cryptoRandomInt });
     egg.open();
@@ -61,5 +63,6 @@ describe("the prize draws with the secure source", () => {
     }
     expect([...counts.keys()].sort()).toEqual(["1", "2", "3"]);
     for (const points of ["1", "2", "3"]) expectShare(counts.get(points), 1 / 3);
+    vi.restoreAllMocks();
   });
 });

@@ -145,11 +145,14 @@ export class HomeState implements HomeHost {
       const user = deps.userProvider.user;
       const ml = this.getCurrentBottleMl(user);
       if (ml === 0) return;
-      const answer = await deps.operationService.drinkWater(user.id, ml);
+      const drink = await deps.operationService.drinkWater(user.id, ml);
+      if (!drink.ok && drink.reason !== "refused") {
+        logQuietFailure("Drinking", drink.message);
+        return;
+      }
       this.countdown.update({ canDrink: false });
-      if (answer === null || answer === undefined || answer === "") return;
-      const fresh = await deps.authService.getUser(userText(user.email) ?? "");
-      if (fresh !== null) deps.userProvider.setUser(fresh);
+      if (!drink.ok) return;
+      await deps.userProvider.refreshUser(user);
     } catch (error) {
       logQuietFailure("Drinking", error);
     } finally {

@@ -1,4 +1,3 @@
-import type { AuthService } from "../../api/AuthService";
 import type { OperationService } from "../../api/OperationService";
 import type { User } from "../../session/User";
 import type { UserProvider } from "../../session/UserProvider";
@@ -29,8 +28,7 @@ export type HomeOperations = Pick<
 >;
 
 export interface HomeDeps {
-  userProvider: Pick<UserProvider, "user" | "setUser" | "updateUser" | "subscribe">;
-  authService: Pick<AuthService, "getUser">;
+  userProvider: Pick<UserProvider, "user" | "refreshUser" | "updateUser" | "subscribe">;
   operationService: HomeOperations;
   push: HomePush;
   ads: HomeAds;

@@ -27,7 +27,6 @@ export function useHomeState(): HomeState | null {
   useLayoutEffect(() => {
     const home = new HomeState({
       userProvider: services.userProvider,
-      authService: services.authService(),
       operationService: services.operationService(),
       push: services.push,
       ads: CASAdService.instance,

@@ -1,4 +1,5 @@
-import { userText, type User } from "../../../session/User";
+import { type Outcome, requireOk } from "../../../api/outcome";
+import type { User } from "../../../session/User";
 import { type PeriodicTimer, startCountdown } from "../../../ui/countdown";
 import type { GameDeps } from "./gameDeps";
 import { showFailure } from "./gameMessages";
@@ -47,25 +48,19 @@ export abstract class CooldownGame extends ScreenState {
     this.countdownTimer = null;
   }
 
-  /** Asks the backend for the player's record as it now stands. */
-  protected fetchRecord(user: User): Promise<User | null> {
-    return this.deps.authService.getUser(userText(user.email) ?? "");
-  }
-
   /** Publishes the player's fresh record; a closed screen or a missing record ends the sequence. */
   protected async refetchUser(user: User): Promise<void> {
-    const fresh = await this.fetchRecord(user);
+    const fresh = await this.deps.userProvider.refreshUser(user);
     this.ensureShown();
     if (fresh === null) throw new Error("The backend returned no record for this account");
-    this.deps.userProvider.setUser(fresh);
   }
 
   /** Stamps the time of the play, then publishes the record that holds it. */
   protected async stampAndRefetch(
     user: User,
-    stamp: (userId: User["id"]) => Promise<unknown>,
+    stamp: (userId: User["id"]) => Promise<Outcome>,
   ): Promise<void> {
-    await stamp(user.id);
+    requireOk(await stamp(user.id));
     this.ensureShown();
     await this.refetchUser(user);
   }

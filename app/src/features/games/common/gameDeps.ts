@@ -1,4 +1,3 @@
-import type { AuthService } from "../../../api/AuthService";
 import type { OperationService } from "../../../api/OperationService";
 import type { UserProvider } from "../../../session/UserProvider";
 import type { Messenger, Translate } from "../../../ui/Messenger";
@@ -26,8 +25,7 @@ export type GameOperations = Pick<
 >;
 
 export interface GameDeps {
-  userProvider: Pick<UserProvider, "user" | "setUser">;
-  authService: Pick<AuthService, "getUser">;
+  userProvider: Pick<UserProvider, "user" | "refreshUser">;
   operationService: GameOperations;
   ads: GameAds;
   messenger: Messenger;

@@ -22,7 +22,6 @@ export function useGameDeps(): () => GameDeps {
 
   return () => ({
     userProvider: services.userProvider,
-    authService: services.authService(),
     operationService: services.operationService(),
     ads: CASAdService.instance,
     messenger,

@@ -1,4 +1,4 @@
-import { isErrorFalse } from "../../../api/answer";
+import { requireOk } from "../../../api/outcome";
 import { COOLDOWN_SECONDS } from "../common/gameClock";
 import { showFailure, showWin } from "../common/gameMessages";
 import { WatchThenPlayGame } from "../common/WatchThenPlayGame";
@@ -57,15 +57,16 @@ export class EggState extends WatchThenPlayGame {
     const prize = String(this.prizes[this.deps.randomInt(this.prizes.length)] ?? 1);
     try {
       const user = this.deps.userProvider.user;
-      const answer = await this.deps.operationService.addEggPoint(user.id, prize);
+      const credit = await this.deps.operationService.addEggPoint(user.id, prize);
       this.ensureShown();
-      if (!isErrorFalse(answer)) {
+      if (!credit.ok && credit.reason === "refused") {
         this.cracked = false;
         this.canClick = true;
         this.rebuild();
         showFailure(this.deps, "hovuliraeklenirkenhataolustu");
         return;
       }
+      requireOk(credit);
       await this.stampAndRefetch(user, (id) => this.deps.operationService.updateLastEggTime(id));
       showWin(this.deps, prize);
       this._startTimer(COOLDOWN_SECONDS);

@@ -1,4 +1,4 @@
-import { isErrorTrue } from "../../../api/answer";
+import { requireOk } from "../../../api/outcome";
 import { userText } from "../../../session/User";
 import type { PeriodicTimer } from "../../../ui/countdown";
 import { PLAIN_SNACK_BAR } from "../../../ui/Messenger";
@@ -197,20 +197,20 @@ export class ScratchCardState extends CooldownGame {
       this.rebuild();
       const user = this.deps.userProvider.user;
       const points = this.prize.split(" ")[0] ?? this.prize;
-      const answer = await this.deps.operationService.addScratchPoint(user.id, points);
+      const credit = await this.deps.operationService.addScratchPoint(user.id, points);
       if (!this.shown) return;
-      if (isErrorTrue(answer)) {
+      if (!credit.ok && credit.reason === "refused") {
         this.deps.messenger.snackBar(
           this.deps.translate("hovuliraeklenirkenhataolustu"),
           PLAIN_SNACK_BAR,
         );
         return;
       }
-      await this.deps.operationService.updateLastScratchTime(user.id);
+      requireOk(credit);
+      requireOk(await this.deps.operationService.updateLastScratchTime(user.id));
       if (!this.shown) return;
-      const fresh = await this.fetchRecord(user);
+      await this.deps.userProvider.refreshUser(user);
       if (!this.shown) return;
-      if (fresh !== null) this.deps.userProvider.setUser(fresh);
       this.minutesLeft = 30;
       this.secondsLeft = 0;
       this.cardShown = false;

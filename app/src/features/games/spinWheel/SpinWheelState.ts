@@ -1,4 +1,4 @@
-import { isErrorTrue } from "../../../api/answer";
+import { requireOk } from "../../../api/outcome";
 import { showFailure, showWin } from "../common/gameMessages";
 import { WatchThenPlayGame } from "../common/WatchThenPlayGame";
 import { IndexStream } from "./IndexStream";
@@ -99,12 +99,13 @@ export class SpinWheelState extends WatchThenPlayGame {
   /** A refusal shows the red bar and returns; a missing record fails the whole sequence. */
   async addPointToUser(points: number): Promise<void> {
     const user = this.deps.userProvider.user;
-    const answer = await this.deps.operationService.addWheelPoint(user.id, String(points));
+    const credit = await this.deps.operationService.addWheelPoint(user.id, String(points));
     this.ensureShown();
-    if (isErrorTrue(answer)) {
+    if (!credit.ok && credit.reason === "refused") {
       showFailure(this.deps, "hovuliraeklenirkenhataolustu");
       return;
     }
+    requireOk(credit);
     await this.refetchUser(user);
     showWin(this.deps, String(points));
   }

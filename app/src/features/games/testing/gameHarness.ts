@@ -1,4 +1,5 @@
 import { vi } from "vitest";
+import { OperationService } from "../../../api/OperationService";
 import type { User } from "../../../session/User";
 import { aUser } from "../../../test/builders";
 import type { Messenger, SnackBarOptions } from "../../../ui/Messenger";
@@ -52,9 +53,21 @@ export interface SnackBar {
   options: SnackBarOptions | undefined;
 }
 
+/** The service type each game operation sends, by operation name. */
+const SERVICE_TYPES: Record<keyof GameOperations, string> = {
+  addWheelPoint: "add_wheel_point",
+  updateLastSpinTime: "update_spin_time",
+  addScratchPoint: "add_scratch_point",
+  updateLastScratchTime: "update_scratch_time",
+  addEggPoint: "add_egg_point",
+  updateLastEggTime: "update_egg_time",
+};
+
 /**
  * A game's dependencies as fakes. Every backend call is recorded in `calls`, in order, and
- * answered from its script (success and a fresh record when nothing is scripted).
+ * answered from its script (success and a fresh record when nothing is scripted). The game
+ * operations are the real client over a scripted transport, so a scripted answer body is
+ * judged by the operation's own rule; a scripted `Error` is a request that got no answer.
  */
 export function gameHarness(user: User = aUser()) {
   const calls: Operation[] = [];
@@ -72,19 +85,36 @@ export function gameHarness(user: User = aUser()) {
     if (scripted instanceof Error) throw scripted;
     return scripted;
   };
-  const operation = (name: keyof GameOperations) =>
-    vi.fn(() => answer(name, () => ({ error: false, message: "ok" })));
+  const byServiceType = new Map(
+    Object.entries(SERVICE_TYPES).map(([name, serviceType]) => [serviceType, name as Operation]),
+  );
+  const client = new OperationService({
+    apiBaseUrl: "",
+    transport: {
+      post: async (_url, body) => {
+        const name = byServiceType.get(String(body.service_type));
+        if (name === undefined) throw new Error(`unexpected request ${String(body.service_type)}`);
+        return { status: 200, body: await answer(name, () => ({ error: false, message: "ok" })) };
+      },
+    },
+  });
+  const operation = <K extends keyof GameOperations>(name: K) =>
+    vi.fn(client[name].bind(client) as GameOperations[K]);
 
   const userProvider = {
     user,
     setUser: vi.fn((next: User) => {
       userProvider.user = next;
     }),
+    refreshUser: async (): Promise<User | null> => {
+      const fresh = (await answer("getUser", freshUser)) as User | null;
+      if (fresh !== null) userProvider.setUser(fresh);
+      return fresh;
+    },
   };
 
   const deps: GameDeps = {
     userProvider,
-    authService: { getUser: vi.fn(() => answer("getUser", freshUser) as Promise<User | null>) },
     operationService: {
       addWheelPoint: operation("addWheelPoint"),
       updateLastSpinTime: operation("updateLastSpinTime"),

@@ -1,4 +1,3 @@
-import { userText } from "../../../session/User";
 import { logQuietFailure, type HomeHost } from "../homeHost";
 import { showHomeSnackBar, showShortToast, TOAST_RED } from "../homeMessages";
 
@@ -16,13 +15,15 @@ export function doublingHandler(home: HomeHost): void {
 }
 
 export async function doubleMl(home: HomeHost): Promise<void> {
-  const { userProvider, operationService, authService } = home.deps;
+  const { userProvider, operationService } = home.deps;
   try {
     const user = userProvider.user;
-    await operationService.doubleMl(user.id);
-    const fresh = await authService.getUser(userText(user.email) ?? "");
-    if (fresh === null) return;
-    userProvider.setUser(fresh);
+    const doubling = await operationService.doubleMl(user.id);
+    if (!doubling.ok) {
+      logQuietFailure("Doubling", doubling.message);
+      return;
+    }
+    if ((await userProvider.refreshUser(user)) === null) return;
     home.closeDialog();
   } catch (error) {
     logQuietFailure("Doubling", error);
@@ -46,17 +47,20 @@ export function shorteningHandler(home: HomeHost): void {
  * happens it is derived again, from the new record or, failing that, from the one held.
  */
 export async function decreaseTime(home: HomeHost): Promise<void> {
-  const { userProvider, operationService, authService } = home.deps;
+  const { userProvider, operationService } = home.deps;
   home.stopTimer();
   try {
     const user = userProvider.user;
-    await operationService.decrease_time(user.id);
-    const fresh = await authService.getUser(userText(user.email) ?? "");
-    if (fresh === null) {
+    const shortening = await operationService.decrease_time(user.id);
+    if (!shortening.ok) {
+      logQuietFailure("Shortening the cooldown", shortening.message);
       void home._checkLastDrinkingTime();
       return;
     }
-    userProvider.setUser(fresh);
+    if ((await userProvider.refreshUser(user)) === null) {
+      void home._checkLastDrinkingTime();
+      return;
+    }
     home.updateUser().catch((error: unknown) => {
       logQuietFailure("Refreshing the user", error);
     });

@@ -1,4 +1,3 @@
-import { userText } from "../../../session/User";
 import { getCurrentBottleMl, nextBottleKey } from "../bottleRules";
 import { logQuietFailure, type HomeHost } from "../homeHost";
 
@@ -12,7 +11,7 @@ export function bottleHandler(home: HomeHost): void {
  * unlock says nothing about the cooldown, and the new record re-derives it anyway.
  */
 export async function unlockBottle(home: HomeHost): Promise<void> {
-  const { userProvider, operationService, authService } = home.deps;
+  const { userProvider, operationService } = home.deps;
   home.setLoading(true);
   home.closeDialog();
   try {
@@ -20,9 +19,12 @@ export async function unlockBottle(home: HomeHost): Promise<void> {
     if (user.bottle_5 === "1") return;
     const ml = getCurrentBottleMl(user);
     if (ml === 0) return;
-    await operationService.unlockBottle(user.id, nextBottleKey(ml));
-    const fresh = await authService.getUser(userText(user.email) ?? "");
-    if (fresh !== null) userProvider.setUser(fresh);
+    const unlock = await operationService.unlockBottle(user.id, nextBottleKey(ml));
+    if (!unlock.ok) {
+      logQuietFailure("Unlocking a bottle", unlock.message);
+      return;
+    }
+    await userProvider.refreshUser(user);
   } catch (error) {
     logQuietFailure("Unlocking a bottle", error);
   } finally {

@@ -1,4 +1,4 @@
-import { isErrorTrue } from "../../../api/answer";
+import { requireOk } from "../../../api/outcome";
 import type { User } from "../../../session/User";
 import { userText } from "../../../session/User";
 import { logQuietFailure, type HomeHost } from "../homeHost";
@@ -36,15 +36,18 @@ export async function convertPoint(home: HomeHost, user: User): Promise<void> {
   const capped = amount > CONVERSION_CAP_ML;
   let converted = false;
   try {
-    if (capped) await operationService.updateMl(user.id, String(CONVERSION_CAP_ML));
-    const answer = await operationService.convertToPoint(user.id);
-    if (isErrorTrue(answer)) {
+    if (capped) requireOk(await operationService.updateMl(user.id, String(CONVERSION_CAP_ML)));
+    const conversion = await operationService.convertToPoint(user.id);
+    if (!conversion.ok && conversion.reason === "refused") {
       if (capped) await restoreAmount(home, user, amount);
       home.closeDialog();
       return;
     }
+    requireOk(conversion);
     converted = true;
-    if (capped) await operationService.updateMl(user.id, String(amount - CONVERSION_CAP_ML));
+    if (capped) {
+      requireOk(await operationService.updateMl(user.id, String(amount - CONVERSION_CAP_ML)));
+    }
     home.updateUser().catch((error: unknown) => {
       logQuietFailure("Refreshing the user", error);
     });
@@ -58,10 +61,12 @@ export async function convertPoint(home: HomeHost, user: User): Promise<void> {
 }
 
 async function restoreAmount(home: HomeHost, user: User, amount: number): Promise<void> {
-  try {
-    await home.deps.operationService.updateMl(user.id, String(amount));
-  } catch (error) {
-    logQuietFailure(`Writing back ${amount} ml for user ${userText(user.id) ?? ""}`, error);
+  const restore = await home.deps.operationService.updateMl(user.id, String(amount));
+  if (!restore.ok) {
+    logQuietFailure(
+      `Writing back ${amount} ml for user ${userText(user.id) ?? ""}`,
+      restore.message,
+    );
   }
   home.updateUser().catch((error: unknown) => {
     logQuietFailure("Refreshing the user", error);

@@ -1,4 +1,3 @@
-import { userText } from "../../../session/User";
 import { PLAIN_SNACK_BAR } from "../../../ui/Messenger";
 import type { HomeHost } from "../homeHost";
 import { unlockMaxMl } from "../limitRules";
@@ -14,13 +13,16 @@ function failureText(error: unknown): string {
 
 /** Asks the backend to open the next limit step, then shows the record it holds. */
 export async function incMaxMl(home: HomeHost): Promise<void> {
-  const { userProvider, operationService, authService, messenger } = home.deps;
+  const { userProvider, operationService, messenger } = home.deps;
   home.setLoading(true);
   try {
     const user = userProvider.user;
-    await operationService.incMaxMl(user.id, unlockMaxMl(user));
-    const fresh = await authService.getUser(userText(user.email) ?? "");
-    if (fresh !== null) userProvider.setUser(fresh);
+    const raise = await operationService.incMaxMl(user.id, unlockMaxMl(user));
+    if (!raise.ok) {
+      messenger.snackBar(raise.message ?? "", PLAIN_SNACK_BAR);
+      return;
+    }
+    await userProvider.refreshUser(user);
   } catch (error) {
     messenger.snackBar(failureText(error), PLAIN_SNACK_BAR);
   } finally {

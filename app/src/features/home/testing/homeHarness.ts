@@ -84,7 +84,6 @@ export function homeHarness(user: User = aUser()) {
   const ads = new ScriptedAds();
   const home = new HomeState({
     userProvider: services.userProvider,
-    authService: services.authService(),
     operationService: services.operationService(),
     push: services.push,
     ads,
