@@ -15,8 +15,8 @@ import {
 import type { Command } from "./homeContentOptions";
 
 /** Home's banners and announcements, as operators manage them. */
-export const homeContentUsage = `  add-banner --action ${actionList} [--image <link>] [--link <link>] [--label <name>]
-             [--audience all|turkish|other] [--inactive] [--json]
+export const homeContentUsage = `  add-banner --action ${actionList} [--image <link>]
+             [--link <link>] [--label <name>] [--audience all|turkish|other] [--inactive] [--json]
       Adds a banner after the others. The picture is a web link or one of ours
       ("/images/<file>"); without one the app shows its default banner. "store" opens --link
       (a web, market:// or itms-apps:// link) outside the app; "shop" opens the store screen,
