@@ -62,7 +62,10 @@ const userPurchases = service(z.object({ user_id: userIdText }), async (input, c
   const orders = await ordersOfUser(ctx.db, account.id);
   return {
     error: false,
-    message: orders.length === 0 ? "no orders yet" : `${orders.length} orders`,
+    message:
+      orders.length === 0
+        ? "no orders yet"
+        : `${orders.length} order${orders.length === 1 ? "" : "s"}`,
     data: orders.map((order) => orderRecord(order, ctx.settings)),
   };
 });
