@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import Fastify from "fastify";
+import { registerEndpoints, type ProtocolDeps } from "../src/protocol/dispatch";
 import { startTestApp, type TestApp } from "./support/testApp";
 
 let t: TestApp;
@@ -58,12 +60,21 @@ describe("malformed requests", () => {
     expect(answer.body["message"]).toContain('unknown service_type "nope"');
   });
 
-  it("answers endpoint files of the catalogue that are not built yet", async () => {
-    const answer = await t.post("/services/general.php", { service_type: "friends" });
-    expect(answer).toMatchObject({
+  it("answers endpoint files of the catalogue that no module serves", async () => {
+    // Every file of the catalogue has its module now, so a server without modules shows the
+    // fallback; the fallback reads none of the dependencies.
+    const bare = Fastify();
+    registerEndpoints(bare, [], {} as ProtocolDeps);
+    const answer = await bare.inject({
+      method: "POST",
+      url: "/services/general.php",
+      payload: { service_type: "friends" },
+    });
+    expect({ status: answer.statusCode, body: answer.json() }).toEqual({
       status: 200,
       body: { error: true, message: "unknown service" },
     });
+    await bare.close();
   });
 });
 
