@@ -1,5 +1,6 @@
 import { startTestApp, type TestApp } from "../test/support/testApp";
 import { createAccounts, type BenchAccount } from "./accounts";
+import { compareSynchronous } from "./durability";
 import { measure, type RunOptions } from "./measure";
 import { formatTable } from "./report";
 import { login, operationScenarios, userFetch } from "./scenarios";
@@ -62,6 +63,16 @@ async function main(): Promise<void> {
       rounds: 4,
       signIns: 24,
     });
+
+    console.log("\nDurability (in-process, taking turns, each level on every account)");
+    console.log(
+      await compareSynchronous(t, {
+        send: injectTransport(t),
+        accounts,
+        rounds: 1,
+        inFlight,
+      }),
+    );
 
     const url = await t.app.listen({ host: "127.0.0.1", port: 0 });
     await runSection(t, {
