@@ -1,9 +1,10 @@
 import { IonContent, IonPage, useIonRouter } from "@ionic/react";
-import { useEffect, useState, useSyncExternalStore } from "react";
 import { useAppServices } from "../../AppServicesContext";
 import { SCREEN_PATHS } from "../../shell/paths";
 import { Tabs } from "../../shell/Tabs";
+import { useScreenState } from "../../screen/useScreenState";
 import { useTranslate } from "../../ui/i18n";
+import { useLiveTranslate } from "../../ui/useLiveTranslate";
 import { NoConnectionPictureKeeper, NoConnectionWidget } from "../../ui/NoConnectionWidget";
 import { blue14MediumTextStyle, black15BoldTextStyle } from "../../ui/textStyles";
 import { useMessenger } from "../../ui/useMessenger";
@@ -24,16 +25,14 @@ import "./auth.css";
 export function Login() {
   const services = useAppServices();
   const messenger = useMessenger();
-  const translate = useTranslate();
-  const [state] = useState(() => loginStateFor({ services, messenger, translate }));
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => state.attach(), [state]);
+  const translate = useLiveTranslate();
+  const state = useScreenState(() => loginStateFor({ services, messenger, translate }), "mounted");
 
-  const body = state.body;
+  const body = state?.body ?? "indicator";
   return (
     <IonPage>
       <NoConnectionPictureKeeper />
-      {body === "tabs" && state.tabs !== null ? (
+      {body === "tabs" && state?.tabs != null ? (
         <Tabs state={state.tabs} />
       ) : (
         <IonContent>
@@ -48,7 +47,7 @@ export function Login() {
           {body === "noConnection" && (
             <NoConnectionWidget onRetry={() => LoginGlobal.current?.RefreshState()} />
           )}
-          {body === "form" && <LoginForm state={state} />}
+          {body === "form" && state !== null && <LoginForm state={state} />}
         </IonContent>
       )}
     </IonPage>

@@ -45,7 +45,7 @@ describe("the login screen's body", () => {
     const connectivity = new FakeConnectivity(null);
     const services = fakeServices(fakePlatform({ connectivity }));
     const state = new LoginState({ services, messenger: silentMessenger, translate: (key) => key });
-    state.attach();
+    state.open();
     await settle();
     expect(state.body).toBe("indicator");
 
@@ -57,7 +57,7 @@ describe("the login screen's body", () => {
   it("shows only the latest check's outcome and keeps the previous one while a repeat runs", async () => {
     const { calls, check } = scriptedChecks();
     const { state } = loginState(check);
-    state.attach();
+    state.open();
     await settle();
     calls[0]?.resolve("isUser");
     await settle();
@@ -84,7 +84,7 @@ describe("the login screen's body", () => {
   it("puts the indicator back when a check fails, until a later check succeeds", async () => {
     const { calls, check } = scriptedChecks();
     const { state } = loginState(check);
-    state.attach();
+    state.open();
     await settle();
     calls[0]?.resolve("isUser");
     await settle();
@@ -105,7 +105,7 @@ describe("the login screen's body", () => {
   it("builds the shell anew on the Home tab after the no-connection view", async () => {
     const { calls, check } = scriptedChecks();
     const { state, connectivity } = loginState(check);
-    state.attach();
+    state.open();
     await settle();
     calls[0]?.resolve("isUser");
     await settle();
@@ -132,7 +132,7 @@ describe("the login screen's body", () => {
   it("sends no user request without a stored record, and one per build with one", async () => {
     const { state, services } = loginState();
     const net = services.platform.fakes.net;
-    state.attach();
+    state.open();
     await settle();
     expect(state.body).toBe("form");
     expect(net.sent("user")).toHaveLength(0);
@@ -150,7 +150,7 @@ describe("the login screen's body", () => {
     await services.sessionStore.saveUser(aUser());
     await services.sessionTokens.set("token-1");
     net.always("user", json(userAnswer()));
-    state.attach();
+    state.open();
     await vi.waitFor(() => expect(state.body).toBe("tabs"));
 
     net.always("user", never());

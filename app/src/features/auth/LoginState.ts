@@ -6,7 +6,7 @@ import type { Messenger, Translate } from "../../ui/Messenger";
 import { CheckUser, type CheckUserOutcome } from "./CheckUser";
 import { privacyFlags } from "./privacyFlags";
 import { type ResetResult, resetResultFor } from "./resetResult";
-import { ChangeListeners } from "../../changeListeners";
+import { ScreenState } from "../../screen/ScreenState";
 
 /** What the login screen's body shows. */
 export type LoginBody = "indicator" | "noConnection" | "form" | "tabs";
@@ -29,7 +29,7 @@ export const PRIVACY_REFUSAL_TEXT = "Gizlilik sözleşmesini kabul edin!";
  * check; only the latest check's outcome is shown, and the previous outcome stays on screen
  * while a repeat runs.
  */
-export class LoginState {
+export class LoginState extends ScreenState {
   email = "";
   password = "";
   /** The latest connectivity report; null until the first arrives. */
@@ -41,14 +41,13 @@ export class LoginState {
   resetResult: ResetResult | null = null;
 
   private checkSerial = 0;
-  private rebuildScheduled = false;
+  private buildScheduled = false;
   private pendingRemoval: Promise<void> = Promise.resolve();
-  private version = 0;
-  private readonly listeners = new ChangeListeners();
-  readonly subscribe = this.listeners.subscribe;
   private stopWatching: (() => void) | null = null;
 
-  constructor(private readonly deps: LoginDeps) {}
+  constructor(private readonly deps: LoginDeps) {
+    super();
+  }
 
   get services(): AppServices {
     return this.deps.services;
@@ -63,43 +62,40 @@ export class LoginState {
   }
 
   /** Starts listening to connectivity; the first report arrives at once and builds the body. */
-  attach(): () => void {
-    if (this.stopWatching === null) {
-      this.stopWatching = this.deps.services.platform.connectivity.watch((report) => {
-        this.report = report;
-        this.rebuild();
-      });
-    }
-    return () => this.detach();
+  protected override start(): void {
+    this.stopWatching = this.deps.services.platform.connectivity.watch((report) => {
+      this.report = report;
+      this.scheduleBuild();
+    });
   }
 
   /** The screen goes away: its texts are cleared and its connectivity listening ends. */
-  detach(): void {
+  protected override stop(): void {
     this.stopWatching?.();
     this.stopWatching = null;
     this.email = "";
     this.password = "";
-    this.notify();
+    this.rebuild();
   }
 
   /** Rebuilds the screen; other code asks for it through `LoginGlobal`. */
   RefreshState(): void {
-    this.rebuild();
+    this.scheduleBuild();
   }
 
   setEmail(text: string): void {
     this.email = text;
-    this.notify();
+    this.rebuild();
   }
 
   setPassword(text: string): void {
     this.password = text;
-    this.notify();
+    this.rebuild();
   }
 
   /** The sign-in button. A request that gets no answer ends the action silently. */
   async _handleLogin(): Promise<void> {
-    this.rebuild();
+    this.scheduleBuild();
     if (!privacyFlags.privacyAccepted) {
       this.deps.messenger.snackBar(PRIVACY_REFUSAL_TEXT);
     } else if (this.email.trim() === "" && this.password.trim() === "") {
@@ -119,14 +115,14 @@ export class LoginState {
       if (user === null) {
         this.snackBar("epostaveyasifrehatali");
       } else {
-        this.rebuild();
+        this.scheduleBuild();
         this.deps.services.userProvider.setUser(user);
         this.deps.services.sessionStore.saveUser(user).catch((error: unknown) => {
           console.log(`The user record could not be stored: ${String(error)}`);
         });
       }
     }
-    this.rebuild();
+    this.scheduleBuild();
   }
 
   /**
@@ -145,17 +141,17 @@ export class LoginState {
       .catch((error: unknown) => {
         console.log(`The session token could not be forgotten: ${String(error)}`);
       });
-    this.rebuild();
+    this.scheduleBuild();
   }
 
   openResetDialog(): void {
     this.resetDialogOpen = true;
-    this.notify();
+    this.rebuild();
   }
 
   closeResetDialog(): void {
     this.resetDialogOpen = false;
-    this.notify();
+    this.rebuild();
   }
 
   /** Sends the reset request with the e-mail exactly as typed; no answer ends it silently. */
@@ -168,25 +164,24 @@ export class LoginState {
       return;
     }
     this.resetResult = resetResultFor(code);
-    this.notify();
+    this.rebuild();
   }
 
   dismissResetResult(): void {
     this.resetResult = null;
-    this.notify();
+    this.rebuild();
   }
 
-  getSnapshot = (): number => this.version;
-
   /**
-   * Asks for a build. Requests made in one go (one step of an action) make one build, as a
-   * screen redraws once per frame however many times it was marked dirty.
+   * Asks for a build, which starts a stored-session check. Requests made in one go (one step
+   * of an action) make one build, as a screen redraws once per frame however many times it
+   * was marked dirty.
    */
-  private rebuild(): void {
-    if (this.rebuildScheduled) return;
-    this.rebuildScheduled = true;
+  private scheduleBuild(): void {
+    if (this.buildScheduled) return;
+    this.buildScheduled = true;
     queueMicrotask(() => {
-      this.rebuildScheduled = false;
+      this.buildScheduled = false;
       this.build();
     });
   }
@@ -210,12 +205,12 @@ export class LoginState {
       // The no-connection view (or no report yet): the next connected body starts afresh.
       this.setOutcome("pending");
     }
-    this.notify();
+    this.rebuild();
   }
 
   private showOutcome(outcome: LoginOutcome): void {
     this.setOutcome(outcome);
-    this.notify();
+    this.rebuild();
   }
 
   private setOutcome(outcome: LoginOutcome): void {
@@ -231,10 +226,5 @@ export class LoginState {
 
   private snackBar(key: string): void {
     this.deps.messenger.snackBar(this.deps.translate(key));
-  }
-
-  private notify(): void {
-    this.version += 1;
-    this.listeners.notify();
   }
 }

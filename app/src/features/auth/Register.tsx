@@ -1,8 +1,9 @@
 import { IonAlert, IonContent, IonPage, useIonRouter } from "@ionic/react";
 import { gift } from "ionicons/icons";
-import { useState, useSyncExternalStore } from "react";
 import { useAppServices } from "../../AppServicesContext";
+import { useScreenState } from "../../screen/useScreenState";
 import { useTranslate } from "../../ui/i18n";
+import { useLiveTranslate } from "../../ui/useLiveTranslate";
 import { blue14MediumTextStyle } from "../../ui/textStyles";
 import { useMessenger } from "../../ui/useMessenger";
 import { AuthField } from "./AuthField";
@@ -19,9 +20,9 @@ import "./auth.css";
 export function Register() {
   const services = useAppServices();
   const messenger = useMessenger();
-  const translate = useTranslate();
+  const translate = useLiveTranslate();
   const router = useIonRouter();
-  const [state] = useState(
+  const state = useScreenState(
     () =>
       new RegisterState({
         authService: services.authService(),
@@ -30,51 +31,57 @@ export function Register() {
         backToLogin: () => router.goBack(),
       }),
   );
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
-  const t = translate;
-
   return (
     <IonPage>
-      <IonContent>
-        <div className="auth-form">
-          <AuthFormHead picture="assets/reg-img.png" side="calc(100vh / 5)" title={t("kaydol")} />
-          <CredentialFields
-            email={state.email}
-            password={state.password}
-            onEmail={(text) => state.setEmail(text)}
-            onPassword={(text) => state.setPassword(text)}
-          />
-          <AuthField
-            label={t("davetkodu")}
-            hint={t("davetkodugir")}
-            icon={gift}
-            value={state.refCode}
-            onChange={(text) => state.setRefCode(text)}
-          />
-          <PrivacyPolicy flag="registerPrivacyAccepted" />
-          <GradientButton label={t("hesapolustur")} onClick={() => void state._handleRegister()} />
-          <button type="button" className="auth-form__link" onClick={() => router.goBack()}>
-            <span style={{ ...blue14MediumTextStyle, fontWeight: 700 }}>
-              {t("zatenhesabinvarmi")}
-            </span>
-          </button>
-        </div>
-        <IonAlert
-          isOpen={state.result !== null}
-          header={t(state.result === "registered" ? "basariylakayitoldunuz" : "kayitbasarisiz")}
-          buttons={[
-            {
-              text: t("tamam"),
-              // The dialog's state decides whether it closes.
-              handler: () => {
-                state.confirmResult();
-                return false;
-              },
-            },
-          ]}
-          onDidDismiss={() => state.dismissResult()}
-        />
-      </IonContent>
+      <IonContent>{state !== null && <RegisterForm state={state} />}</IonContent>
     </IonPage>
+  );
+}
+
+function RegisterForm(props: { state: RegisterState }) {
+  const { state } = props;
+  const t = useTranslate();
+  const router = useIonRouter();
+  return (
+    <>
+      <div className="auth-form">
+        <AuthFormHead picture="assets/reg-img.png" side="calc(100vh / 5)" title={t("kaydol")} />
+        <CredentialFields
+          email={state.email}
+          password={state.password}
+          onEmail={(text) => state.setEmail(text)}
+          onPassword={(text) => state.setPassword(text)}
+        />
+        <AuthField
+          label={t("davetkodu")}
+          hint={t("davetkodugir")}
+          icon={gift}
+          value={state.refCode}
+          onChange={(text) => state.setRefCode(text)}
+        />
+        <PrivacyPolicy flag="registerPrivacyAccepted" />
+        <GradientButton label={t("hesapolustur")} onClick={() => void state._handleRegister()} />
+        <button type="button" className="auth-form__link" onClick={() => router.goBack()}>
+          <span style={{ ...blue14MediumTextStyle, fontWeight: 700 }}>
+            {t("zatenhesabinvarmi")}
+          </span>
+        </button>
+      </div>
+      <IonAlert
+        isOpen={state.result !== null}
+        header={t(state.result === "registered" ? "basariylakayitoldunuz" : "kayitbasarisiz")}
+        buttons={[
+          {
+            text: t("tamam"),
+            // The dialog's state decides whether it closes.
+            handler: () => {
+              state.confirmResult();
+              return false;
+            },
+          },
+        ]}
+        onDidDismiss={() => state.dismissResult()}
+      />
+    </>
   );
 }

@@ -1,7 +1,7 @@
 import type { AuthService } from "../../api/AuthService";
 import type { Messenger, Translate } from "../../ui/Messenger";
 import { privacyFlags } from "./privacyFlags";
-import { ChangeListeners } from "../../changeListeners";
+import { ScreenState } from "../../screen/ScreenState";
 
 export type RegisterResult = "registered" | "failed";
 
@@ -14,42 +14,40 @@ export interface RegisterDeps {
 }
 
 /** The registration screen's state: its three texts and the result dialog. */
-export class RegisterState {
+export class RegisterState extends ScreenState {
   email = "";
   password = "";
   refCode = "";
   /** The result dialog's outcome while it is open. */
   result: RegisterResult | null = null;
 
-  private version = 0;
-  private readonly listeners = new ChangeListeners();
-  readonly subscribe = this.listeners.subscribe;
-
-  constructor(private readonly deps: RegisterDeps) {}
+  constructor(private readonly deps: RegisterDeps) {
+    super();
+  }
 
   setEmail(text: string): void {
     this.email = text;
-    this.notify();
+    this.rebuild();
   }
 
   setPassword(text: string): void {
     this.password = text;
-    this.notify();
+    this.rebuild();
   }
 
   setRefCode(text: string): void {
     this.refCode = text;
-    this.notify();
+    this.rebuild();
   }
 
   /** The create-account button. A request that gets no answer ends the action silently. */
   async _handleRegister(): Promise<void> {
-    this.notify();
+    this.rebuild();
     if (!privacyFlags.registerPrivacyAccepted) {
       this.snackBar("gizliliksozlesmesinikabuledin");
     } else if (this.email.trim() === "" && this.password.trim() === "") {
       this.snackBar("epostavesifrebosolamaz");
-      this.notify();
+      this.rebuild();
       return;
     } else if (!this.email.includes("@")) {
       this.snackBar("epostayidogrugirin");
@@ -65,7 +63,7 @@ export class RegisterState {
       }
       this.result = outcome.ok ? "registered" : "failed";
     }
-    this.notify();
+    this.rebuild();
   }
 
   /**
@@ -78,7 +76,7 @@ export class RegisterState {
     this.password = "";
     this.refCode = "";
     this.result = null;
-    this.notify();
+    this.rebuild();
     this.deps.backToLogin();
   }
 
@@ -86,17 +84,10 @@ export class RegisterState {
   dismissResult(): void {
     if (this.result === null) return;
     this.result = null;
-    this.notify();
+    this.rebuild();
   }
-
-  getSnapshot = (): number => this.version;
 
   private snackBar(key: string): void {
     this.deps.messenger.snackBar(this.deps.translate(key));
-  }
-
-  private notify(): void {
-    this.version += 1;
-    this.listeners.notify();
   }
 }

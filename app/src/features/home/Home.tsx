@@ -1,17 +1,19 @@
 import { IonContent, IonIcon } from "@ionic/react";
 import { informationCircleOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
-import { useUser } from "../../AppServicesContext";
+import { CASAdService } from "../../ads/CASAdService";
+import { useAppServices, useUser } from "../../AppServicesContext";
+import { useScreenState } from "../../screen/useScreenState";
+import { useLiveTranslate } from "../../ui/useLiveTranslate";
 import { useTranslate } from "../../ui/i18n";
 import { useMessenger } from "../../ui/useMessenger";
 import { WaveIndicator } from "../../ui/WaveIndicator";
 import { BottleListWidget } from "./BottleListWidget";
 import "./home.css";
 import { HomeDialogs } from "./HomeDialogs";
-import type { HomeState } from "./HomeState";
+import { HomeState } from "./HomeState";
 import { OperationRow } from "./OperationRow";
 import { PointConvert } from "./PointConvert";
-import { useHomeState } from "./useHomeState";
 import { WaterLimitWidget } from "./WaterLimitWidget";
 
 /** Grey at 41 % behind the spinner's bars. */
@@ -85,7 +87,21 @@ function HomeBody(props: { home: HomeState }) {
 
 /** The Home tab: drinking with its cooldown and daily limit, bottles, the limit ladder and bonuses. */
 export function Home() {
-  const home = useHomeState();
+  const services = useAppServices();
+  const messenger = useMessenger();
+  const translateLive = useLiveTranslate();
+  const home = useScreenState(
+    () =>
+      new HomeState({
+        userProvider: services.userProvider,
+        operationService: services.operationService(),
+        push: services.push,
+        ads: CASAdService.instance,
+        messenger,
+        translate: translateLive,
+      }),
+    "mounted",
+  );
   const translate = useTranslate();
   return (
     <IonContent className="home">

@@ -13,13 +13,7 @@ import { bottleHandler, unlockBottle } from "./actions/bottleAction";
 import { incMaxMl, ladderHandler } from "./actions/limitAction";
 import { decreaseTime, doubleMl, doublingHandler, shorteningHandler } from "./actions/bonusActions";
 import { conversionHandler, convertPoint } from "./actions/conversionAction";
-import { ChangeListeners } from "../../changeListeners";
-
-/** What the tab itself renders from; the countdown has its own store. */
-export interface HomeSnapshot {
-  readonly isLoading: boolean;
-  readonly dialog: HomeDialog | null;
-}
+import { ScreenState } from "../../screen/ScreenState";
 
 /** The ad machinery loads a little after Home opens, once the screen has settled. */
 const AD_LOAD_DELAY_MS = 500;
@@ -28,26 +22,19 @@ const AD_LOAD_DELAY_MS = 500;
  * The behaviour of the Home tab: the drink cycle with its cooldown countdown, and the
  * bottle, limit, bonus and conversion actions. A rebuild is a notification of this object
  * (or of the user record it follows); the push account synchronisation runs on each one.
+ * The countdown has its own small store, so a tick re-renders only what shows it.
  */
-export class HomeState implements HomeHost {
+export class HomeState extends ScreenState implements HomeHost {
   readonly countdown = new CountdownStore();
   countdownTimer: PeriodicTimer | null = null;
   lastDrinkAt: Date | null = null;
+  isLoading = false;
+  dialog: HomeDialog | null = null;
 
-  private snapshot: HomeSnapshot = { isLoading: false, dialog: null };
-  private readonly listeners = new ChangeListeners();
-  readonly subscribe = this.listeners.subscribe;
-  private opened = false;
   private cleanups: (() => void)[] = [];
 
-  constructor(readonly deps: HomeDeps) {}
-
-  get isLoading(): boolean {
-    return this.snapshot.isLoading;
-  }
-
-  get dialog(): HomeDialog | null {
-    return this.snapshot.dialog;
+  constructor(readonly deps: HomeDeps) {
+    super();
   }
 
   get canDrink(): boolean {
@@ -62,12 +49,8 @@ export class HomeState implements HomeHost {
     return this.countdown.getSnapshot().secondsLeft;
   }
 
-  getSnapshot = (): HomeSnapshot => this.snapshot;
-
   /** The tab was created: load an ad soon, refresh the record and derive the cooldown. */
-  open(): void {
-    if (this.opened) return;
-    this.opened = true;
+  protected override start(): void {
     const { deps } = this;
     const adTimer = setTimeout(() => {
       void deps.ads.createRewardedAd();
@@ -84,24 +67,25 @@ export class HomeState implements HomeHost {
   }
 
   /** The tab was left: no timer outlives it, and the ad machinery is dropped. */
-  close(): void {
-    if (!this.opened) return;
-    this.opened = false;
+  protected override stop(): void {
     this.stopTimer();
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     this.deps.ads.disposeAds();
   }
 
   setLoading(value: boolean): void {
-    this.update({ isLoading: value });
+    this.isLoading = value;
+    this.rebuild();
   }
 
   openDialog(dialog: HomeDialog): void {
-    this.update({ dialog });
+    this.dialog = dialog;
+    this.rebuild();
   }
 
   closeDialog = (): void => {
-    this.update({ dialog: null });
+    this.dialog = null;
+    this.rebuild();
   };
 
   // ---- the drink cycle ----
@@ -168,7 +152,7 @@ export class HomeState implements HomeHost {
    */
   _startTimer(remainingSeconds: number): void {
     this.stopTimer();
-    if (!this.opened) return;
+    if (!this.shown) return;
     this.countdownTimer = startCountdown(
       remainingSeconds,
       {
@@ -296,9 +280,8 @@ export class HomeState implements HomeHost {
     this.syncPushAccount();
   };
 
-  private update(patch: Partial<HomeSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
-    this.listeners.notify();
+  protected override rebuild(): void {
+    super.rebuild();
     this.syncPushAccount();
   }
 

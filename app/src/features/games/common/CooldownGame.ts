@@ -3,7 +3,7 @@ import type { User } from "../../../session/User";
 import { type PeriodicTimer, startCountdown } from "../../../ui/countdown";
 import type { GameDeps } from "./gameDeps";
 import { showFailure } from "./gameMessages";
-import { ScreenClosed, ScreenState } from "./ScreenState";
+import { ScreenClosed, ScreenState } from "../../../screen/ScreenState";
 
 /**
  * A game that may be played once per cooldown: the countdown to the next play, and the

@@ -4,7 +4,7 @@ import { ActionButton, CountdownBox, GameNote, WatchButton } from "../common/Gam
 import { formatMmSs } from "../common/gameClock";
 import { GamePage } from "../common/GamePage";
 import { useGameDeps } from "../common/useGameDeps";
-import { useGameScreen } from "../common/useGameScreen";
+import { useScreenState } from "../../../screen/useScreenState";
 import { EggState } from "./EggState";
 
 function EggControlArea({ state }: { state: EggState }) {
@@ -37,7 +37,7 @@ function EggControlArea({ state }: { state: EggState }) {
 export function EggPage() {
   const translate = useTranslate();
   const deps = useGameDeps();
-  const state = useGameScreen(() => new EggState(deps()));
+  const state = useScreenState(() => new EggState(deps()));
 
   return (
     <GamePage title={translate("sansyumurtasi")} background="#F5F5F5" barColour="#F5F5F5">

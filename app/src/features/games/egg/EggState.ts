@@ -24,12 +24,12 @@ export class EggState extends WatchThenPlayGame {
     return this.cracked ? CRACKED_EGG_PICTURE : WHOLE_EGG_PICTURE;
   }
 
-  protected start(): void {
+  protected override start(): void {
     void this._loadAd();
     void this._checkLastClickTime();
   }
 
-  protected stop(): void {
+  protected override stop(): void {
     this.stopTimer();
     this.deps.ads.disposeAds();
   }

@@ -5,7 +5,7 @@ import { useTranslate } from "../../../ui/i18n";
 import { formatMmSs } from "../common/gameClock";
 import { GamePage } from "../common/GamePage";
 import { useGameDeps } from "../common/useGameDeps";
-import { useGameScreen } from "../common/useGameScreen";
+import { useScreenState } from "../../../screen/useScreenState";
 import { Scratcher } from "./scratcher/Scratcher";
 import { COVER_PICTURE, ScratchCardState } from "./ScratchCardState";
 import "./ScratchCardPage.css";
@@ -128,7 +128,7 @@ function CardView({ state }: { state: ScratchCardState }) {
 export function ScratchCardPage() {
   const translate = useTranslate();
   const deps = useGameDeps();
-  const state = useGameScreen(() => new ScratchCardState(deps()));
+  const state = useScreenState(() => new ScratchCardState(deps()));
 
   return (
     <GamePage title={translate("kazikazan")} background={BODY_GRADIENT} barColour="#FFFFFF">

@@ -48,7 +48,7 @@ export class ScratchCardState extends CooldownGame {
     return cardArea(this);
   }
 
-  protected start(): void {
+  protected override start(): void {
     void this._initializeAd();
     this.checkTimer = setInterval(() => {
       if (!this.checking && !this.canScratch) void this._checkLastScratchTime();
@@ -56,7 +56,7 @@ export class ScratchCardState extends CooldownGame {
     void this._checkLastScratchTime();
   }
 
-  protected stop(): void {
+  protected override stop(): void {
     this.stopTimer();
     if (this.checkTimer !== null) clearInterval(this.checkTimer);
     this.checkTimer = null;

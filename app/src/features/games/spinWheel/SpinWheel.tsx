@@ -4,7 +4,7 @@ import { ActionButton, CountdownBox, GameNote, WatchButton } from "../common/Gam
 import { formatMmSs } from "../common/gameClock";
 import { GamePage } from "../common/GamePage";
 import { useGameDeps } from "../common/useGameDeps";
-import { useGameScreen } from "../common/useGameScreen";
+import { useScreenState } from "../../../screen/useScreenState";
 import { FortuneWheel } from "./wheel/FortuneWheel";
 import { SpinWheelState } from "./SpinWheelState";
 import "./SpinWheel.css";
@@ -39,7 +39,7 @@ function SpinControlArea({ state }: { state: SpinWheelState }) {
 export function SpinWheel() {
   const translate = useTranslate();
   const deps = useGameDeps();
-  const state = useGameScreen(() => new SpinWheelState(deps()));
+  const state = useScreenState(() => new SpinWheelState(deps()));
   const items = useMemo(
     () =>
       state === null

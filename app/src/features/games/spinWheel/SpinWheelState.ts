@@ -37,12 +37,12 @@ export class SpinWheelState extends WatchThenPlayGame {
     return spinControl(this);
   }
 
-  protected start(): void {
+  protected override start(): void {
     void this._loadAd();
     void this._checkLastSpinTime();
   }
 
-  protected stop(): void {
+  protected override stop(): void {
     this.stopTimer();
     this.selectedIndex.close();
     this.deps.ads.disposeAds();

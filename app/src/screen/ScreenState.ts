@@ -1,4 +1,4 @@
-import { ChangeListeners } from "../../../changeListeners";
+import { ChangeListeners } from "../changeListeners";
 
 /** Raised inside a sequence when its screen was closed while it waited: it stops there. */
 export class ScreenClosed extends Error {
@@ -9,9 +9,13 @@ export class ScreenClosed extends Error {
 }
 
 /**
- * The base of the games' state objects. A state object is mutable; every `rebuild` bumps a
- * version so views reading it through `useSyncExternalStore` render the fields anew. It lives
- * for one showing of its screen: `open` when the screen appears, `close` when it goes.
+ * The base of every screen's state object (see the README's "How a screen is built").
+ *
+ * A state object is a plain, mutable class: the screen's fields and the operations the
+ * product names. `rebuild()` tells its view to render the fields anew (views read it through
+ * `useScreenState`, which subscribes with `useSyncExternalStore`). A showing of the screen
+ * `open`s it and ends with `close`; `start` and `stop` are where a screen begins and ends its
+ * work (requests, timers, listeners), never a React render or effect.
  */
 export abstract class ScreenState {
   private readonly listeners = new ChangeListeners();
@@ -38,11 +42,12 @@ export abstract class ScreenState {
   }
 
   /** The work the screen starts when it appears. */
-  protected abstract start(): void;
+  protected start(): void {}
 
-  /** The clean-up when the screen goes: timers, streams, the ad machinery. */
-  protected abstract stop(): void;
+  /** The clean-up when the screen goes: timers, streams, listeners, the ad machinery. */
+  protected stop(): void {}
 
+  /** The fields changed: the view renders them anew. */
   protected rebuild(): void {
     this.version += 1;
     this.listeners.notify();
