@@ -3,15 +3,22 @@ import type { Db } from "./db/database";
 import type { Clock, ControllableClock } from "./domain/clock";
 import { newRateLimits } from "./domain/rateLimits";
 import { registerLocalIdentity } from "./identity/localIssuerRoutes";
-import { outboxMailer, type MailerFactory } from "./mail/mailer";
+import { mailerFor } from "./mail/chooseMailer";
+import type { MailerFactory } from "./mail/mailer";
 import { outboxPushSender, type PushSenderFactory } from "./push/pushSender";
 import { registerEndpoints } from "./protocol/dispatch";
-import { answerErrorsAsJson, bodyLimitBytes } from "./protocol/errors";
-import { readEveryBodyAsJson } from "./protocol/jsonBodies";
+import {
+  answerClientError,
+  answerErrorsAsJson,
+  answerFrameworkError,
+  bodyLimitBytes,
+} from "./protocol/errors";
+import { readJsonBodies } from "./protocol/jsonBodies";
 import { endpoints } from "./services/index";
 import type { Settings } from "./settings";
 import { allowCrossOriginCalls } from "./web/cors";
 import { registerResetPage } from "./web/resetPage";
+import { registerSecurityHeaders } from "./web/securityHeaders";
 import { registerStaticFiles } from "./web/staticFiles";
 import { registerTestClock } from "./web/testClock";
 
@@ -30,27 +37,39 @@ function isControllable(clock: Clock): clock is ControllableClock {
 }
 
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
-  const app = Fastify({ logger: deps.logger ?? false, bodyLimit: bodyLimitBytes });
-  allowCrossOriginCalls(app, deps.settings.corsOrigins);
-  readEveryBodyAsJson(app);
+  const { settings } = deps;
+  const app = Fastify({
+    logger: deps.logger ?? false,
+    bodyLimit: bodyLimitBytes,
+    trustProxy: settings.trustProxy,
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.connectionTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    maxRequestsPerSocket: settings.maxRequestsPerSocket,
+    clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
+  });
+  await registerSecurityHeaders(app);
+  allowCrossOriginCalls(app, settings.corsOrigins);
+  readJsonBodies(app);
   answerErrorsAsJson(app);
 
   const protocolDeps = {
     db: deps.db,
     clock: deps.clock,
-    settings: deps.settings,
-    mailer: deps.mailer ?? outboxMailer({ fail: deps.settings.mailFail }),
+    settings,
+    mailer: deps.mailer ?? mailerFor(settings),
     pushSender: deps.pushSender ?? outboxPushSender,
-    rateLimits: newRateLimits(),
+    rateLimits: newRateLimits(settings),
   };
   registerEndpoints(app, endpoints, protocolDeps);
   registerResetPage(app, protocolDeps);
   await registerLocalIdentity(app, protocolDeps);
 
-  if (deps.settings.clockControl) {
+  if (settings.clockControl) {
     if (!isControllable(deps.clock)) throw new Error("clock control needs a controllable clock");
     registerTestClock(app, deps.clock);
   }
-  await registerStaticFiles(app, deps.settings);
+  await registerStaticFiles(app, settings);
   return app;
 }

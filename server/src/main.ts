@@ -1,14 +1,17 @@
 import { buildApp } from "./app";
 import { migrateToLatest, openDatabase } from "./db/database";
 import { seedOnFirstStart } from "./db/seed";
+import { checkDatabaseWritable } from "./db/writeCheck";
 import { OffsetClock, systemClock } from "./domain/clock";
 import { serverLogger } from "./logging";
-import { ensureDatabaseFolder, loadSettings, SettingsError } from "./settings";
+import { describeMailer } from "./mail/chooseMailer";
+import { ensureDatabaseFolder, loadSettings } from "./settings";
 
 async function main(): Promise<void> {
   const settings = loadSettings(process.env);
   ensureDatabaseFolder(settings);
   const db = openDatabase(settings.databaseFile);
+  await checkDatabaseWritable(db, settings.databaseFile);
   await migrateToLatest(db);
   const clock = settings.clockControl ? new OffsetClock() : systemClock;
   await seedOnFirstStart(db, settings, clock.now());
@@ -22,6 +25,7 @@ async function main(): Promise<void> {
   process.once("SIGINT", () => void close());
   process.once("SIGTERM", () => void close());
 
+  app.log.info(describeMailer(settings));
   await app.listen({
     host: settings.host,
     port: settings.port,
@@ -31,8 +35,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  const message =
-    error instanceof SettingsError || error instanceof Error ? error.message : String(error);
-  console.error(`Hovu server did not start: ${message}`);
+  const message = error instanceof Error ? error.message : String(error);
+  // One line, so that a supervisor's log shows the reason at a glance.
+  console.error(`Hovu server did not start: ${message.replace(/\s+/g, " ").trim()}`);
   process.exit(1);
 });

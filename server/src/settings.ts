@@ -25,8 +25,8 @@ export interface Settings {
   demoPassword: string | undefined;
   /** Real mail through SMTP; undefined keeps mails in the development outbox. */
   smtp: SmtpSettings | undefined;
-  /** Proxies whose X-Forwarded-For names the client (fastify's `trustProxy`); false for none. */
-  trustProxy: boolean | number | string;
+  /** Addresses of proxies whose X-Forwarded-For names the client; false for none. */
+  trustProxy: false | string;
   /** Limits on one HTTP request and one connection, so unfinished requests cannot hold sockets. */
   requestTimeoutMs: number;
   connectionTimeoutMs: number;
@@ -128,10 +128,8 @@ function smtpSettings(env: Env): SmtpSettings | undefined {
   return { host, port, tls, user, password, from };
 }
 
-function trustProxy(env: Env): boolean | number | string {
-  const raw = nonEmpty(env, "HOVU_TRUST_PROXY");
-  if (raw === undefined) return false;
-  return /^\d+$/.test(raw) ? Number(raw) : raw;
+function trustProxy(env: Env): false | string {
+  return nonEmpty(env, "HOVU_TRUST_PROXY") ?? false;
 }
 
 export function isLoopbackHost(host: string): boolean {

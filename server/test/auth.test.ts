@@ -137,19 +137,59 @@ describe("sign-in", () => {
       body: { error: true, message: "wrong e-mail or password" },
     });
   });
+});
 
-  it("locks an e-mail after repeated failures, also for the right password, until time passes", async () => {
-    const email = anEmail();
-    await registerAccount(t, { email, password: "right-pass" });
-    for (let attempt = 0; attempt < 5; attempt++) await login(t, email, "guess", "10.0.0.2");
-    const locked = await login(t, email, "right-pass", "10.0.0.3");
-    expect(locked.body).toEqual({
-      error: true,
-      message: expect.stringMatching(/too many failed sign-in attempts; try again in \d+ minutes/),
-    });
-    t.clock.advance(15 * 60_000);
-    expect((await login(t, email, "right-pass", "10.0.0.3")).body["error"]).toBe(false);
+describe("sign-in limits", () => {
+  let limited: TestApp;
+  beforeAll(async () => {
+    limited = await startTestApp({ env: { HOVU_SIGN_IN_SLOWDOWN_MS: "0" } });
   });
+  afterAll(() => limited.close());
+
+  /** Who failed: the owner's own address, or another one (numbered). */
+  type Failures = { from: "owner" | number; times: number; otherAccounts?: boolean }[];
+  const elsewhere = (addresses: number, times: number): Failures =>
+    Array.from({ length: addresses }, (_, n) => ({ from: n + 1, times }));
+  let network = 0;
+
+  it.each<[string, boolean, Failures]>([
+    ["five failures from the owner's own address", true, [{ from: "owner", times: 5 }]],
+    ["five failures from another address", false, elsewhere(1, 5)],
+    ["forty failures spread over ten other addresses", false, elsewhere(10, 4)],
+    [
+      "fifty failures from the owner's address for other accounts",
+      true,
+      [{ from: "owner", times: 50, otherAccounts: true }],
+    ],
+  ])(
+    "after %s, the owner's right password is refused: %s",
+    async (_case, refused, failures) => {
+      network += 1;
+      const owner = `10.2.${network}.1`;
+      const email = anEmail();
+      await registerAccount(limited, { email, password: "right-pass" });
+      for (const { from, times, otherAccounts } of failures) {
+        const address = from === "owner" ? owner : `10.3.${network}.${from}`;
+        for (let n = 0; n < times; n++) {
+          await login(limited, otherAccounts ? anEmail("nobody") : email, "guess", address);
+        }
+      }
+      const answer = await login(limited, email, "right-pass", owner);
+      if (!refused) {
+        expect(answer.body["error"]).toBe(false);
+        return;
+      }
+      expect(answer.body).toEqual({
+        error: true,
+        message: expect.stringMatching(
+          /^too many failed sign-in attempts; try again in \d+ minutes?$/,
+        ),
+      });
+      limited.clock.advance(15 * 60_000);
+      expect((await login(limited, email, "right-pass", owner)).body["error"]).toBe(false);
+    },
+    60_000,
+  );
 });
 
 describe("session checks", () => {
@@ -197,18 +237,57 @@ describe("session checks", () => {
 });
 
 describe("profile and invite code", () => {
-  it("keeps the password when the field is empty and changes it when given", async () => {
+  it("keeps the texts as sent and the password when its field is empty, changes it when given", async () => {
     const account = await signedInAccount(t, { password: "first-pass" });
-    const kept = await updateProfile(account, { name: " Ayşe ", phone: "0555 111 22 33" });
+    const kept = await updateProfile(account, { name: " Ayşe ", phone: "+90 (555) 111-22-33" });
     expect(kept.body).toMatchObject({
       error: false,
-      data: { name: "Ayşe", phone: "0555 111 22 33" },
+      data: { name: " Ayşe ", phone: "+90 (555) 111-22-33" },
     });
     expect((await login(t, account.email, "first-pass")).body["error"]).toBe(false);
 
     await updateProfile(account, { name: "Ayşe", password: "second-pass" });
     expect((await login(t, account.email, "first-pass")).body["error"]).toBe(true);
     expect((await login(t, account.email, "second-pass")).body["error"]).toBe(false);
+  });
+
+  it.each([
+    [
+      "a name past 60 characters",
+      { name: "A".repeat(61) },
+      "the name may have at most 60 characters",
+    ],
+    ["a phone with letters", { phone: "call me" }, "the phone number is not valid"],
+    ["a phone of five digits", { phone: "12 345" }, "the phone number is not valid"],
+    [
+      "a phone of sixteen digits",
+      { phone: "+90 555 111 22 33 4444" },
+      "the phone number is not valid",
+    ],
+  ])("refuses %s and changes nothing", async (_case, fields, message) => {
+    const account = await signedInAccount(t);
+    await updateProfile(account, { name: "Before", phone: "0555 111 22 33" });
+    const answer = await updateProfile(account, { name: "After", ...fields });
+    expect(answer).toMatchObject({
+      status: 200,
+      body: { error: true, message: expect.stringContaining(message) },
+    });
+    expect((await fetchUser(t, account.email, account.token)).body).toMatchObject({
+      data: { name: "Before", phone: "0555 111 22 33" },
+    });
+  });
+
+  it("a password change signs the account out on its other devices, not on this one", async () => {
+    const account = await signedInAccount(t, { password: "first-pass" });
+    const other = (await login(t, account.email, "first-pass")).body["session_token"] as string;
+    const bystander = await signedInAccount(t);
+    await updateProfile(account, { name: "Can" });
+    expect((await fetchUser(t, account.email, other)).body["error"]).toBe(false);
+
+    expect((await updateProfile(account, { password: "second-pass" })).body["error"]).toBe(false);
+    expect((await fetchUser(t, account.email, other)).body).toEqual(sessionExpired);
+    expect((await fetchUser(t, account.email, account.token)).body["error"]).toBe(false);
+    expect((await fetchUser(t, bystander.email, bystander.token)).body["error"]).toBe(false);
   });
 
   it("links an invite code once, never to the account itself, never an unknown one", async () => {
@@ -232,6 +311,28 @@ describe("profile and invite code", () => {
     });
   });
 
+  it("refuses the code of an account that joined later, and links one code in a burst", async () => {
+    const account = await signedInAccount(t);
+    const newer = await signedInAccount(t);
+    expect((await saveRefCode(account, String(newer.user["invite_code"]))).body).toEqual({
+      error: true,
+      message: "this invite code belongs to an account newer than yours",
+    });
+    expect((await saveRefCode(newer, String(account.user["invite_code"]))).body["error"]).toBe(
+      false,
+    );
+
+    const friends = await Promise.all([signedInAccount(t), signedInAccount(t), signedInAccount(t)]);
+    const latecomer = await signedInAccount(t);
+    const answers = await Promise.all(
+      friends.map((friend) => saveRefCode(latecomer, String(friend.user["invite_code"]))),
+    );
+    expect(answers.filter((answer) => answer.body["error"] === false)).toHaveLength(1);
+    expect((await fetchUser(t, latecomer.email, latecomer.token)).body).toMatchObject({
+      data: { point_to_use: "100" },
+    });
+  });
+
   it("follows the same rules when the profile sends an invite code", async () => {
     const friend = await signedInAccount(t);
     const account = await signedInAccount(t);
@@ -247,5 +348,100 @@ describe("profile and invite code", () => {
     const other = await signedInAccount(t);
     const changed = await updateProfile(account, { refCode: String(other.user["invite_code"]) });
     expect(changed.body["error"]).toBe(true);
+  });
+});
+
+describe("sign-out", () => {
+  const logout = (token?: string) =>
+    t.post(
+      auth,
+      { operation_type: "delete", service_type: "logout" },
+      token === undefined ? {} : { token },
+    );
+
+  it("ends the session it is sent with and no other, and may be sent again", async () => {
+    const account = await signedInAccount(t, { password: "the-pass" });
+    const otherDevice = (await login(t, account.email, "the-pass")).body["session_token"] as string;
+    expect((await logout(account.token)).body).toEqual({ error: false, message: "signed out" });
+    expect((await fetchUser(t, account.email, account.token)).body).toEqual(sessionExpired);
+    expect((await fetchUser(t, account.email, otherDevice)).body["error"]).toBe(false);
+    expect((await logout(account.token)).body["error"]).toBe(false);
+    expect((await logout()).body["error"]).toBe(false);
+  });
+});
+
+describe("registration limits", () => {
+  let limited: TestApp;
+  beforeAll(async () => {
+    limited = await startTestApp({
+      env: { HOVU_REGISTRATIONS_PER_ADDRESS_PER_HOUR: "3", HOVU_INVITES_PER_CODE_PER_DAY: "2" },
+    });
+  });
+  afterAll(() => limited.close());
+
+  const register = (ip: string, refCode = "", email = anEmail()) =>
+    limited.post(
+      auth,
+      {
+        operation_type: "insert",
+        service_type: "register",
+        email,
+        password: "secret-pass",
+        refCode,
+        register_method: "email",
+        language: "other",
+      },
+      { ip },
+    );
+
+  it("lets one address create a few accounts an hour; refusals do not count", async () => {
+    expect((await register("10.4.0.1", "", "not-an-address")).body["error"]).toBe(true);
+    for (let n = 0; n < 3; n++) expect((await register("10.4.0.1")).body["error"]).toBe(false);
+    expect((await register("10.4.0.1")).body).toEqual({
+      error: true,
+      message: expect.stringMatching(/^too many new accounts from this network; try again in/),
+    });
+    expect((await register("10.4.0.2")).body["error"]).toBe(false);
+    limited.clock.advance(60 * 60_000);
+    expect((await register("10.4.0.1")).body["error"]).toBe(false);
+  });
+
+  it("brings in at most the daily number of accounts per invite code, also in a burst", async () => {
+    const friend = await signedInAccount(limited);
+    const code = String(friend.user["invite_code"]);
+    const burst = await Promise.all(
+      Array.from({ length: 5 }, (_, n) => register(`10.5.0.${n + 1}`, code)),
+    );
+    const accepted = burst.filter((answer) => answer.body["error"] === false);
+    expect(accepted).toHaveLength(2);
+    expect(burst.filter((answer) => answer.body["error"] === true)).toEqual(
+      Array(3).fill(
+        expect.objectContaining({
+          body: {
+            error: true,
+            message: expect.stringContaining("as many new accounts as it may today"),
+          },
+        }),
+      ),
+    );
+    const links = await limited.db
+      .selectFrom("referrals")
+      .selectAll()
+      .where("inviter_id", "=", Number(friend.id))
+      .execute();
+    expect(links).toHaveLength(2);
+
+    // The cap counts links made later through the invite banner too, and a new day lifts it.
+    const late = await signedInAccount(limited);
+    expect(late.user["refCode"]).toBeNull();
+    const saved = () =>
+      limited.post(
+        auth,
+        { operation_type: "update", service_type: "save_refCode", user_id: late.id, refCode: code },
+        { token: late.token },
+      );
+    expect((await saved()).body["error"]).toBe(true);
+    limited.clock.advance(24 * 60 * 60_000);
+    expect((await saved()).body).toMatchObject({ error: false, data: { point_to_use: "100" } });
   });
 });

@@ -69,9 +69,11 @@ describe("password hashing", () => {
     const guesses = Array.from({ length: 8 }, (_, n) => login(t, email, `guess-${n}`, "10.0.0.4"));
     const messages = (await Promise.all(guesses)).map((answer) => answer.body["message"]);
     expect(messages.filter((message) => message === "wrong e-mail or password")).toHaveLength(5);
-    expect((await login(t, email, "right-pass", "10.0.0.5")).body["message"]).toMatch(
+    expect((await login(t, email, "right-pass", "10.0.0.4")).body["message"]).toMatch(
       /too many failed sign-in attempts/,
     );
+    // Guesses from one address never lock the owner out elsewhere.
+    expect((await login(t, email, "right-pass", "10.0.0.5")).body["error"]).toBe(false);
   });
 
   /** Signs in while the stored password becomes `changedTo` just after it was checked. */
@@ -82,7 +84,7 @@ describe("password hashing", () => {
       settings: t.settings,
       mailer: outboxMailer({ fail: false }),
       pushSender: outboxPushSender,
-      rateLimits: newRateLimits(),
+      rateLimits: newRateLimits(t.settings),
     };
     // A sign-in reads only the address of the request.
     const request = { ip: "10.9.9.9", headers: {} } as unknown as FastifyRequest;

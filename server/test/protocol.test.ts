@@ -51,13 +51,38 @@ describe("malformed requests", () => {
     expect(answer.text).not.toMatch(/at .*\.ts|stack/i);
   });
 
-  it("reads a JSON body whatever content type it claims", async () => {
-    const answer = await t.post(
-      "/services/auth.php",
-      { service_type: "nope" },
-      { contentType: "text/plain" },
-    );
-    expect(answer.body["message"]).toContain('unknown service_type "nope"');
+  it.each([
+    ["application/json", 400],
+    ["application/json; charset=utf-8", 400],
+    ["Application/JSON;charset=UTF-8", 400],
+    ["application/json; charset=latin1", 415],
+    ["text/plain", 415],
+    ["text/plain; charset=utf-8", 415],
+    ["application/x-www-form-urlencoded", 415],
+    ["multipart/form-data; boundary=x", 415],
+    ["application/json-patch+json", 415],
+  ])("reads a body sent as %s only if it is JSON in UTF-8", async (contentType, status) => {
+    const answer = await t.post("/services/auth.php", { service_type: "nope" }, { contentType });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({
+      error: true,
+      message: status === 400 ? 'unknown service_type "nope"' : expect.stringMatching(/JSON/),
+    });
+  });
+
+  it("refuses a body without a content type, and a form post never reaches a service", async () => {
+    const bare = await t.app.inject({
+      method: "POST",
+      url: "/services/resetPass.php",
+      payload: "{}",
+    });
+    expect(bare.statusCode).toBe(415);
+    const form = await t.post("/services/auth.php", undefined, {
+      raw: "service_type=register&email=a%40b.co&password=secret-pass",
+      contentType: "application/x-www-form-urlencoded",
+    });
+    expect(form.status).toBe(415);
+    expect(await t.db.selectFrom("users").select("id").execute()).toEqual([]);
   });
 
   it("answers endpoint files of the catalogue that no module serves", async () => {
@@ -75,6 +100,31 @@ describe("malformed requests", () => {
       body: { error: true, message: "unknown service" },
     });
     await bare.close();
+  });
+});
+
+describe("every answer's shape", () => {
+  const json = { "content-type": "application/json" };
+  const send = (method: "GET" | "POST" | "PUT", url: string, headers = {}, payload?: string) =>
+    t.app.inject({ method, url, headers, ...(payload === undefined ? {} : { payload }) });
+
+  it.each([
+    ["an unknown page", () => send("GET", "/no/such/file.png"), 404],
+    ["an unknown API path", () => send("POST", "/mobileApi/nothing.php", json, "{}"), 404],
+    ["another method on an endpoint", () => send("PUT", "/services/auth.php"), 404],
+    ["a bad URL encoding", () => send("GET", "/services/%zz"), 400],
+    ["malformed JSON", () => send("POST", "/services/auth.php", json, "{nope"), 400],
+    [
+      "a body longer than its length",
+      () => send("POST", "/services/auth.php", { ...json, "content-length": "1" }, "{}"),
+      400,
+    ],
+  ])("%s is answered with an error and a message only", async (_case, request, status) => {
+    const answer = await request();
+    expect(answer.statusCode).toBe(status);
+    expect(answer.headers["content-type"]).toMatch(/^application\/json/);
+    expect(answer.json()).toEqual({ error: true, message: expect.any(String) });
+    expect(answer.body).not.toMatch(/FST_|statusCode|Bad Request/);
   });
 });
 

@@ -20,6 +20,20 @@ async function lastDrinkAgo(account: SignedIn, ms: number | null) {
     .execute();
 }
 
+/** Registers the device's subscription id for the account, as Home does. */
+function registerDevice(account: SignedIn, subscriptionId: string) {
+  return t.post(
+    "/services/auth.php",
+    {
+      operation_type: "update",
+      service_type: "change_onesignal_token",
+      user_id: Number(account.id),
+      onesignal_token: subscriptionId,
+    },
+    { token: account.token },
+  );
+}
+
 async function pendingPushes(account: SignedIn) {
   return (await listPushes(t.db)).filter((push) => push.user_id === Number(account.id));
 }
@@ -32,6 +46,7 @@ describe("the drink-again reminder", () => {
   ])("with %s goes out at the end of the cooldown", async (_case, drankAgo, dueIn) => {
     const account = await signedInAccount(t);
     await lastDrinkAgo(account, drankAgo);
+    await registerDevice(account, "sub-42");
     const answer = await t.post(path, { onesignaltoken: "sub-42" }, { token: account.token });
     expect(answer.body).toEqual({ error: false, message: "scheduled" });
     const pushes = await pendingPushes(account);
@@ -49,6 +64,7 @@ describe("the drink-again reminder", () => {
     ["when the shortening ends the cooldown", 25 * minute, 0],
   ])("follows a shortened cooldown %s", async (_case, waited, dueIn) => {
     const player = await aPlayer(t);
+    await registerDevice(player, "sub-7");
     await t.post(path, { onesignaltoken: "sub-7" }, { token: player.token });
     expect((await player.call(drinkingPath, "drink_water", { ml: 100 })).body).toMatchObject(
       accepted,
@@ -63,7 +79,9 @@ describe("the drink-again reminder", () => {
 
   it("keeps one pending reminder per account when asked again", async () => {
     const account = await signedInAccount(t);
+    await registerDevice(account, "sub-1");
     await t.post(path, { onesignaltoken: "sub-1" }, { token: account.token });
+    await registerDevice(account, "sub-2");
     await t.post(path, { onesignaltoken: "sub-2" }, { token: account.token });
     expect((await pendingPushes(account)).map((push) => push.subscription_id)).toEqual(["sub-2"]);
   });
@@ -71,8 +89,17 @@ describe("the drink-again reminder", () => {
   it.each([
     ["no session token", undefined, "sub-1", "session expired"],
     ["an empty subscription id", "own", "", "no push subscription"],
+    [
+      "another account's subscription id",
+      "own",
+      "sub-of-another",
+      "not registered to your account",
+    ],
+    ["an id the account never registered", "own", "sub-made-up", "not registered to your account"],
   ])("refuses %s", async (_case, token, subscription, message) => {
     const account = await signedInAccount(t);
+    await registerDevice(account, "sub-1");
+    await registerDevice(await signedInAccount(t), "sub-of-another");
     const answer = await t.post(
       path,
       { onesignaltoken: subscription },
@@ -80,5 +107,21 @@ describe("the drink-again reminder", () => {
     );
     expect(answer.body).toEqual({ error: true, message: expect.stringContaining(message) });
     expect(await pendingPushes(account)).toEqual([]);
+  });
+
+  it("goes only to the account that registered the device last", async () => {
+    const first = await signedInAccount(t);
+    const second = await signedInAccount(t);
+    await registerDevice(first, "shared-phone");
+    await t.post(path, { onesignaltoken: "shared-phone" }, { token: first.token });
+    expect(await pendingPushes(first)).toHaveLength(1);
+
+    const claimed = await registerDevice(second, "shared-phone");
+    expect(claimed.body).toMatchObject({ error: false, data: { onesignal_token: "shared-phone" } });
+    expect(await pendingPushes(first)).toEqual([]);
+    const before = await t.post(path, { onesignaltoken: "shared-phone" }, { token: first.token });
+    expect(before.body["error"]).toBe(true);
+    const own = await t.post(path, { onesignaltoken: "shared-phone" }, { token: second.token });
+    expect(own.body).toEqual({ error: false, message: "scheduled" });
   });
 });

@@ -1,7 +1,13 @@
 import type { FastifyRequest } from "fastify";
 import type { Db } from "../db/database";
 import type { UserRow } from "../db/schema";
-import { deleteExpiredSessions, findLiveSession, insertSession } from "../db/sessions";
+import {
+  deleteExpiredSessions,
+  deleteOtherSessionsOfUser,
+  deleteSession,
+  findLiveSession,
+  insertSession,
+} from "../db/sessions";
 import { emailKey, findUserById } from "../db/users";
 import { refuse, sessionRefusal } from "../protocol/answers";
 import { newSecretToken, tokenDigest } from "./tokens";
@@ -65,4 +71,19 @@ export async function requireUserByEmail(
   const user = await sessionUser(db, request, now);
   if (user.email_key !== emailKey(email)) refuse(sessionRefusal);
   return user;
+}
+
+/** Ends the session of the request's token, if it has one; signing out twice is no error. */
+export async function endSession(db: Db, request: FastifyRequest): Promise<void> {
+  const token = bearerToken(request);
+  if (token !== undefined) await deleteSession(db, tokenDigest(token));
+}
+
+/** Ends every session of the account except the request's own (after a password change). */
+export async function endOtherSessions(
+  db: Db,
+  request: FastifyRequest,
+  userId: number,
+): Promise<void> {
+  await deleteOtherSessionsOfUser(db, userId, tokenDigest(bearerToken(request) ?? ""));
 }

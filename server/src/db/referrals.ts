@@ -17,3 +17,27 @@ export async function insertReferral(
     .executeTakeFirst();
   return row !== undefined;
 }
+
+/**
+ * Counts one more account brought in by the inviter's code on `day`, unless the code already
+ * brought `cap` that day; the conditional upsert lets no two racing links pass the cap.
+ */
+export async function countInvitedRegistration(
+  db: Db,
+  inviterId: number,
+  day: string,
+  cap: number,
+): Promise<boolean> {
+  const row = await db
+    .insertInto("invite_code_days")
+    .values({ inviter_id: inviterId, day, registrations: 1 })
+    .onConflict((conflict) =>
+      conflict
+        .columns(["inviter_id", "day"])
+        .doUpdateSet((eb) => ({ registrations: eb("invite_code_days.registrations", "+", 1) }))
+        .where("invite_code_days.registrations", "<", cap),
+    )
+    .returning("registrations")
+    .executeTakeFirst();
+  return row !== undefined;
+}

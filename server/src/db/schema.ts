@@ -82,6 +82,13 @@ export interface ReferralsTable {
   created_at: number;
 }
 
+/** How many accounts an inviter's code brought in on one local day ("YYYY-MM-DD"). */
+export interface InviteCodeDaysTable {
+  inviter_id: number;
+  day: string;
+  registrations: number;
+}
+
 export interface MailOutboxTable {
   id: Generated<number>;
   to_address: string;
@@ -232,6 +239,7 @@ export interface Database {
   sessions: SessionsTable;
   password_resets: PasswordResetsTable;
   referrals: ReferralsTable;
+  invite_code_days: InviteCodeDaysTable;
   mail_outbox: MailOutboxTable;
   push_outbox: PushOutboxTable;
   drinks: DrinksTable;

@@ -41,3 +41,19 @@ export async function deleteSessionsOfUser(db: Db, userId: number): Promise<void
 export async function deleteExpiredSessions(db: Db, now: number): Promise<void> {
   await db.deleteFrom("sessions").where("expires_at", "<=", now).execute();
 }
+
+export async function deleteSession(db: Db, tokenHash: string): Promise<void> {
+  await db.deleteFrom("sessions").where("token_hash", "=", tokenHash).execute();
+}
+
+export async function deleteOtherSessionsOfUser(
+  db: Db,
+  userId: number,
+  keptTokenHash: string,
+): Promise<void> {
+  await db
+    .deleteFrom("sessions")
+    .where("user_id", "=", userId)
+    .where("token_hash", "<>", keptTokenHash)
+    .execute();
+}

@@ -4,7 +4,7 @@ import type { Db } from "../db/database";
 import type { UserRow } from "../db/schema";
 import { emailKey, findUserByEmail, insertUser, inviteCodeTaken } from "../db/users";
 import { refuse } from "../protocol/answers";
-import { linkReferral } from "./referrals";
+import { linkReferral, type DailyInviteCap } from "./referrals";
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const minPasswordLength = 6;
@@ -19,6 +19,27 @@ export function passwordProblem(password: string): string | undefined {
     return `the password must have at least ${minPasswordLength} characters`;
   }
   if (password.length > 200) return "the password must have at most 200 characters";
+  return undefined;
+}
+
+export const maxNameLength = 60;
+const phonePattern = /^\+?[0-9][0-9 ().-]*$/;
+
+/**
+ * Why a profile's name or phone is refused, or undefined when both are acceptable. Empty texts
+ * clear the field. A phone holds digits with the usual separators and an optional leading "+".
+ */
+export function profileProblem(fields: { name?: string; phone?: string }): string | undefined {
+  const { name, phone } = fields;
+  if (name !== undefined && [...name].length > maxNameLength) {
+    return `the name may have at most ${maxNameLength} characters`;
+  }
+  if (phone !== undefined && phone !== "") {
+    const digits = phone.replace(/\D/g, "").length;
+    if (!phonePattern.test(phone) || digits < 7 || digits > 15) {
+      return "the phone number is not valid: use 7 to 15 digits, with spaces, dashes or a leading +";
+    }
+  }
   return undefined;
 }
 
@@ -68,8 +89,15 @@ export async function prepareAccount(db: Db, account: NewAccount): Promise<Prepa
   };
 }
 
-/** Creates a prepared account with a new account's starting values; refuses with a clear message. */
-export async function createAccount(db: Db, account: PreparedAccount): Promise<UserRow> {
+/**
+ * Creates a prepared account with a new account's starting values; refuses with a clear
+ * message. Sign-ups from the public pass the cap on what one invite code brings in a day.
+ */
+export async function createAccount(
+  db: Db,
+  account: PreparedAccount,
+  inviteCap?: DailyInviteCap,
+): Promise<UserRow> {
   const created = await insertUser(db, {
     email: account.email,
     email_key: emailKey(account.email),
@@ -84,5 +112,5 @@ export async function createAccount(db: Db, account: PreparedAccount): Promise<U
   if (!created) refuse("an account with this e-mail already exists");
 
   const refCode = account.refCode?.trim() ?? "";
-  return refCode === "" ? created : linkReferral(db, created, refCode, account.now);
+  return refCode === "" ? created : linkReferral(db, created, refCode, account.now, inviteCap);
 }

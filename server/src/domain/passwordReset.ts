@@ -41,6 +41,7 @@ function resetMail(user: UserRow, link: string, ttlMinutes: number): OutgoingMai
 }
 
 export interface ResetRequestDeps {
+  /** Only read: the link is recorded by `recordResetLink`. */
   db: Db;
   mail: Mailer;
   now: Date;
@@ -48,14 +49,23 @@ export interface ResetRequestDeps {
   ttlMinutes: number;
 }
 
+/** A link that has been mailed and is recorded next. */
+export interface MailedResetLink {
+  userId: number;
+  tokenHash: string;
+  /** When the account's newest link was asked for, as seen before mailing this one. */
+  previousRequestAt: number | undefined;
+}
+
 /**
- * Records a reset link and mails it. A mail that cannot be sent yields "err_mail"; the caller
- * then rolls the request back, so the user may try again at once.
+ * Checks the request and mails a new link. Mailing takes a while with a real mail server, so
+ * this runs before any transaction and `recordResetLink` records the link afterwards; a mail
+ * that cannot be sent yields "err_mail" and nothing is recorded, so the user may try again.
  */
-export async function requestPasswordReset(
+export async function mailResetLink(
   deps: ResetRequestDeps,
   enteredEmail: string,
-): Promise<ResetRequestResult> {
+): Promise<ResetRequestResult | MailedResetLink> {
   const email = enteredEmail.trim();
   if (!isWellFormedEmail(email)) return "err_email";
   const user = await findUserByEmail(deps.db, email);
@@ -65,18 +75,34 @@ export async function requestPasswordReset(
   if (last !== undefined && now - last < resetRequestGapMs) return "err_time";
 
   const token = newSecretToken();
-  await insertResetRequest(deps.db, {
-    userId: user.id,
-    tokenHash: tokenDigest(token),
-    now,
-    expiresAt: now + deps.ttlMinutes * 60_000,
-  });
   const link = `${deps.publicUrl}/reset-password?token=${encodeURIComponent(token)}`;
   try {
     await deps.mail.send(resetMail(user, link, deps.ttlMinutes));
   } catch {
     return "err_mail";
   }
+  return { userId: user.id, tokenHash: tokenDigest(token), previousRequestAt: last };
+}
+
+/**
+ * Records a mailed link; only its digest is kept. When another request of the account was
+ * recorded since the check, this one lost the race and its link stays unusable.
+ */
+export async function recordResetLink(
+  db: Db,
+  mailed: MailedResetLink,
+  now: Date,
+  ttlMinutes: number,
+): Promise<ResetRequestResult> {
+  if ((await latestResetRequestTime(db, mailed.userId)) !== mailed.previousRequestAt) {
+    return "err_time";
+  }
+  await insertResetRequest(db, {
+    userId: mailed.userId,
+    tokenHash: mailed.tokenHash,
+    now: now.getTime(),
+    expiresAt: now.getTime() + ttlMinutes * 60_000,
+  });
   return "success";
 }
 

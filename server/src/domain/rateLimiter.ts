@@ -45,6 +45,11 @@ export class SlidingWindowLimiter {
     this.events.delete(key);
   }
 
+  /** Forgets every key that starts with `prefix`. */
+  resetPrefix(prefix: string): void {
+    for (const key of [...this.events.keys()]) if (key.startsWith(prefix)) this.events.delete(key);
+  }
+
   private prune(now: number): void {
     for (const key of [...this.events.keys()]) this.recent(key, now);
   }

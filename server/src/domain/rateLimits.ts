@@ -1,21 +1,24 @@
 import { SlidingWindowLimiter } from "./rateLimiter";
+import { SignInFailures } from "./signInFailures";
 
 const minute = 60_000;
 
 /** The limits of one running server; each app instance has its own counters. */
 export interface RateLimits {
-  /** Failed sign-ins per e-mail: slows down guessing one account's password. */
-  loginFailuresByEmail: SlidingWindowLimiter;
-  /** Failed sign-ins per address: slows down trying many accounts from one place. */
-  loginFailuresByIp: SlidingWindowLimiter;
+  signInFailures: SignInFailures;
+  /** New accounts per address: throwaway accounts would otherwise flood in (and mint points). */
+  registrationsByIp: SlidingWindowLimiter;
   /** Reset requests per address: keeps the mailer from being used to flood inboxes. */
   resetRequestsByIp: SlidingWindowLimiter;
 }
 
-export function newRateLimits(): RateLimits {
+export function newRateLimits(settings: { registrationsPerAddressPerHour: number }): RateLimits {
   return {
-    loginFailuresByEmail: new SlidingWindowLimiter(5, 15 * minute),
-    loginFailuresByIp: new SlidingWindowLimiter(50, 15 * minute),
+    signInFailures: new SignInFailures(),
+    registrationsByIp: new SlidingWindowLimiter(
+      settings.registrationsPerAddressPerHour,
+      60 * minute,
+    ),
     resetRequestsByIp: new SlidingWindowLimiter(10, 5 * minute),
   };
 }

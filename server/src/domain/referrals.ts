@@ -1,11 +1,18 @@
 import type { Db } from "../db/database";
 import type { UserRow } from "../db/schema";
-import { insertReferral } from "../db/referrals";
+import { countInvitedRegistration, insertReferral } from "../db/referrals";
 import { creditPoints, findUserByInviteCode, setRefCodeOnce } from "../db/users";
 import { refuse } from "../protocol/answers";
+import { localDay } from "./localTime";
 
 /** HovuLira credited to an account that joins with a friend's invite code. */
 export const referralCredit = 100;
+
+/** How many accounts one invite code may bring in per local day of `timeZone`. */
+export interface DailyInviteCap {
+  perDay: number;
+  timeZone: string;
+}
 
 export function normalizeInviteCode(code: string): string {
   return code.trim().toUpperCase();
@@ -13,18 +20,23 @@ export function normalizeInviteCode(code: string): string {
 
 /**
  * Links the account to the friend whose invite code it entered and credits it once. An
- * account is linked at most once, never to itself, and only with a code that exists.
+ * account is linked at most once, never to itself, only with a code that exists, and only to a
+ * friend who already had an account when it joined, as at registration. With a cap, a code
+ * brings in at most that many accounts a day, so throwaway accounts cannot farm the credit.
  */
 export async function linkReferral(
   db: Db,
   invitee: UserRow,
   enteredCode: string,
   now: Date,
+  cap?: DailyInviteCap,
 ): Promise<UserRow> {
   const code = normalizeInviteCode(enteredCode);
   const inviter = await findUserByInviteCode(db, code);
   if (!inviter) refuse("this invite code does not exist");
   if (inviter.id === invitee.id) refuse("you cannot use your own invite code");
+  // Ids grow with every new account, so a larger id joined later.
+  if (inviter.id > invitee.id) refuse("this invite code belongs to an account newer than yours");
   if (!(await setRefCodeOnce(db, invitee.id, code))) {
     refuse("an invite code is already saved for this account");
   }
@@ -37,6 +49,14 @@ export async function linkReferral(
     }))
   ) {
     refuse("an invite code is already saved for this account");
+  }
+  if (
+    cap !== undefined &&
+    !(await countInvitedRegistration(db, inviter.id, localDay(now, cap.timeZone), cap.perDay))
+  ) {
+    refuse(
+      "this invite code has brought in as many new accounts as it may today; try again tomorrow",
+    );
   }
   const credited = await creditPoints(db, invitee.id, referralCredit);
   if (!credited) throw new Error(`account ${invitee.id} vanished while being credited`);

@@ -13,14 +13,18 @@ export interface Mailer {
 }
 
 /**
- * Makes the mailer of one request. Receiving the request's transaction lets the local adapter
- * write its outbox atomically with the request's other changes.
+ * Makes the mailer of one request. The development outbox writes into the database it is
+ * given; a real mailer ignores it.
  */
 export type MailerFactory = (db: Db, now: Date) => Mailer;
 
 export class MailDeliveryError extends Error {}
 
-/** The local adapter: mails land in the outbox table, where the admin command shows them. */
+/**
+ * The development mailer: mails land in the outbox table, where the admin command shows them.
+ * The outbox keeps every mail whole, reset links included, so it is no place for real users'
+ * mail: a copy of the database would open their accounts while a link is valid.
+ */
 export function outboxMailer(options: { fail: boolean }): MailerFactory {
   return (db, now) => ({
     async send(mail) {

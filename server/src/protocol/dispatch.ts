@@ -44,6 +44,7 @@ function contextOn(db: Db, deps: ProtocolDeps, request: FastifyRequest, now: Dat
     request,
     settings: deps.settings,
     rateLimits: deps.rateLimits,
+    mail: deps.mailer(db, now),
     requireUser: (userId) => requireUser(db, request, now, userId),
     requireUserByEmail: (email) => requireUserByEmail(db, request, now, email),
     requireSessionUser: () => sessionUser(db, request, now),
@@ -59,7 +60,6 @@ export function requestRunner(deps: ProtocolDeps, request: FastifyRequest): Requ
       deps.db.transaction().execute(async (db) => {
         const answer = await handle({
           ...contextOn(db, deps, request, now),
-          mail: deps.mailer(db, now),
           push: deps.pushSender(db, now),
         });
         if (answer.error) throw new Refusal(answer);

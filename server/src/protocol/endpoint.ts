@@ -23,6 +23,11 @@ export interface RequestContext {
   request: FastifyRequest;
   settings: Settings;
   rateLimits: RateLimits;
+  /**
+   * Sends mail. A real mailer talks to its server for a while, so slow work before the
+   * transaction is the place to send; the development outbox writes to `db`.
+   */
+  mail: Mailer;
   /** The account whose session token came with the request, when it is `userId`; else refuses. */
   requireUser(userId: string | number): Promise<UserRow>;
   /** As `requireUser`, for requests that name the account by e-mail. */
@@ -39,7 +44,6 @@ export interface RequestContext {
  * whose `error` is false and rolls back when it returns `error: true` or throws.
  */
 export interface ServiceContext extends RequestContext {
-  mail: Mailer;
   push: PushSender;
 }
 

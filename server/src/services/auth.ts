@@ -1,11 +1,13 @@
 import { z } from "zod";
 import { hashPassword, verifyAgainstNothing, verifyPassword } from "../auth/passwords";
-import { issueSession } from "../auth/sessions";
+import { endOtherSessions, endSession, issueSession } from "../auth/sessions";
+import { claimPushSubscription } from "../db/pushSubscriptions";
 import { emailKey, findUserByEmail, updateUser } from "../db/users";
 import type { UserRow } from "../db/schema";
-import { createAccount, passwordProblem, prepareAccount } from "../domain/accounts";
-import { linkReferral, normalizeInviteCode } from "../domain/referrals";
-import { refuse } from "../protocol/answers";
+import { createAccount, passwordProblem, prepareAccount, profileProblem } from "../domain/accounts";
+import type { SignInAttempt } from "../domain/signInFailures";
+import { linkReferral, normalizeInviteCode, type DailyInviteCap } from "../domain/referrals";
+import { Refusal, refuse } from "../protocol/answers";
 import {
   ChangedMeanwhile,
   keyedEndpoint,
@@ -34,39 +36,30 @@ const user = service(z.object({ email: z.string() }), async (input, ctx) =>
 /** The stored account a sign-in's password was checked against, or undefined for none. */
 type CheckedAccount = Pick<UserRow, "id" | "password_hash"> | undefined;
 
-/**
- * Counts a sign-in as failed from the moment it starts, in the same step that checks the
- * limits, so attempts checking their passwords at the same time cannot all slip under them.
- */
-function startSignInAttempt(ctx: RequestContext, email: string) {
-  const now = ctx.now.getTime();
-  const byEmail = ctx.rateLimits.loginFailuresByEmail;
-  const byIp = ctx.rateLimits.loginFailuresByIp;
-  const wait = Math.max(byEmail.waitMs(emailKey(email), now), byIp.waitMs(ctx.request.ip, now));
-  if (wait > 0) {
-    refuse(`too many failed sign-in attempts; try again in ${minutesText(wait)}`);
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Checks the sign-in limits of the caller's address and starts counting the attempt. */
+async function startSignInAttempt(ctx: RequestContext, email: string): Promise<SignInAttempt> {
+  const verdict = ctx.rateLimits.signInFailures.start(
+    emailKey(email),
+    ctx.request.ip,
+    ctx.now.getTime(),
+  );
+  if (!("attempt" in verdict)) {
+    refuse(`too many failed sign-in attempts; try again in ${minutesText(verdict.refusedForMs)}`);
   }
-  byEmail.record(emailKey(email), now);
-  byIp.record(ctx.request.ip, now);
-  return {
-    /** The attempt will run again and count then. */
-    withdraw() {
-      byEmail.withdraw(emailKey(email), now);
-      byIp.withdraw(ctx.request.ip, now);
-    },
-    /** A sign-in that succeeds clears the e-mail's failures and does not count for its address. */
-    succeeded() {
-      byEmail.reset(emailKey(email));
-      byIp.withdraw(ctx.request.ip, now);
-    },
-  };
+  // Many failures for this e-mail from elsewhere: slow guessing down, but let the owner in.
+  if (verdict.slowDown && ctx.settings.signInSlowdownMs > 0) {
+    await pause(ctx.settings.signInSlowdownMs);
+  }
+  return verdict.attempt;
 }
 
 const login = serviceWithPrework(
   z.object({ email: z.string(), password: z.string() }),
   async (input, ctx) => {
     const email = input.email.trim();
-    const attempt = startSignInAttempt(ctx, email);
+    const attempt = await startSignInAttempt(ctx, email);
     const password = input.password.trim();
     const account = await findUserByEmail(ctx.db, email);
     const matches = account?.password_hash
@@ -91,6 +84,35 @@ const login = serviceWithPrework(
   },
 );
 
+/** The daily cap on accounts one invite code brings in, from the settings. */
+function inviteCap(ctx: RequestContext): DailyInviteCap {
+  return { perDay: ctx.settings.invitesPerCodePerDay, timeZone: ctx.settings.timeZone };
+}
+
+/**
+ * Counts a registration against its address's limit from the moment it starts, so a burst
+ * cannot slip under it; a refused one is taken back, as it created nothing.
+ */
+function startRegistration(ctx: RequestContext) {
+  const limiter = ctx.rateLimits.registrationsByIp;
+  const at = ctx.now.getTime();
+  const wait = limiter.waitMs(ctx.request.ip, at);
+  if (wait > 0) {
+    refuse(`too many new accounts from this network; try again in ${minutesText(wait)}`);
+  }
+  limiter.record(ctx.request.ip, at);
+  return { withdraw: () => limiter.withdraw(ctx.request.ip, at) };
+}
+
+async function withdrawnOnRefusal<T>(registration: { withdraw(): void }, work: Promise<T>) {
+  try {
+    return await work;
+  } catch (error) {
+    if (error instanceof Refusal || error instanceof ChangedMeanwhile) registration.withdraw();
+    throw error;
+  }
+}
+
 const register = serviceWithPrework(
   z.object({
     email: z.string(),
@@ -99,17 +121,23 @@ const register = serviceWithPrework(
     register_method: z.string().max(20).optional(),
     language: z.string().max(20).optional(),
   }),
-  (input, ctx) =>
-    prepareAccount(ctx.db, {
-      email: input.email,
-      password: input.password.trim(),
-      refCode: input.refCode ?? "",
-      registerMethod: input.register_method?.trim() || "email",
-      language: input.language?.trim() || "other",
-      now: ctx.now,
-    }),
-  async (_input, prepared, ctx) => {
-    await createAccount(ctx.db, prepared);
+  async (input, ctx) => {
+    const registration = startRegistration(ctx);
+    const prepared = await withdrawnOnRefusal(
+      registration,
+      prepareAccount(ctx.db, {
+        email: input.email,
+        password: input.password.trim(),
+        refCode: input.refCode ?? "",
+        registerMethod: input.register_method?.trim() || "email",
+        language: input.language?.trim() || "other",
+        now: ctx.now,
+      }),
+    );
+    return { registration, prepared };
+  },
+  async (_input, { registration, prepared }, ctx) => {
+    await withdrawnOnRefusal(registration, createAccount(ctx.db, prepared, inviteCap(ctx)));
     return { error: false, message: "account created; sign in with your e-mail and password" };
   },
 );
@@ -118,50 +146,50 @@ const changeOnesignalToken = service(
   z.object({ user_id: userIdNumber, onesignal_token: z.string().max(500) }),
   async (input, ctx) => {
     const account = await ctx.requireUser(input.user_id);
-    const updated = await updateUser(ctx.db, account.id, {
-      onesignal_token: input.onesignal_token,
-    });
-    return userAnswer(ctx, mustExist(updated));
+    return userAnswer(ctx, await claimPushSubscription(ctx.db, account.id, input.onesignal_token));
   },
 );
-
-/** Optional profile texts: absent keeps the value, empty clears it. */
-const profileText = (max: number) => z.string().max(max).optional();
 
 const userInfo = serviceWithPrework(
   z.object({
     user_id: userIdText,
-    name: profileText(100),
-    phone: profileText(40),
+    // Absent keeps the value, empty clears it; the app trims, so the texts are kept as sent.
+    name: z.string().optional(),
+    phone: z.string().optional(),
     password: z.string().optional(),
     refCode: z.string().optional(),
   }),
   // Only a signed-in owner gets a password hashed; the transaction checks the session again, so
   // a reset that ended it meanwhile wins over this change.
   async (input, ctx) => {
-    // The app never holds the password, so an empty field means "keep the current one".
+    const problem = profileProblem(input);
+    if (problem) refuse(problem);
+    // The app never holds the password, so an empty field means "keep the current one". The
+    // password is trimmed as sign-in trims it, or a password with blanks could never be used.
     const password = input.password?.trim() ?? "";
     if (password === "") return undefined;
     await ctx.requireUser(input.user_id);
-    const problem = passwordProblem(password);
-    if (problem) refuse(problem);
+    const passwordIssue = passwordProblem(password);
+    if (passwordIssue) refuse(passwordIssue);
     return hashPassword(password);
   },
   async (input, passwordHash, ctx) => {
     let account = await ctx.requireUser(input.user_id);
     const changes: { name?: string | null; phone?: string | null; password_hash?: string } = {};
-    if (input.name !== undefined) changes.name = input.name.trim() || null;
-    if (input.phone !== undefined) changes.phone = input.phone.trim() || null;
+    if (input.name !== undefined) changes.name = input.name === "" ? null : input.name;
+    if (input.phone !== undefined) changes.phone = input.phone === "" ? null : input.phone;
     if (passwordHash !== undefined) changes.password_hash = passwordHash;
     if (Object.keys(changes).length > 0) {
       account = mustExist(await updateUser(ctx.db, account.id, changes));
     }
+    // Whoever knew the old password is signed out everywhere but on this device.
+    if (passwordHash !== undefined) await endOtherSessions(ctx.db, ctx.request, account.id);
 
     const code = normalizeInviteCode(input.refCode ?? "");
     const current = normalizeInviteCode(account.refCode ?? "");
     if (code !== "" && code !== current) {
       if (current !== "") refuse("the invite code you entered before cannot be changed");
-      account = await linkReferral(ctx.db, account, code, ctx.now);
+      account = await linkReferral(ctx.db, account, code, ctx.now, inviteCap(ctx));
     }
     return userAnswer(ctx, account, { message: "profile saved" });
   },
@@ -172,10 +200,16 @@ const saveRefCode = service(
   async (input, ctx) => {
     const account = await ctx.requireUser(input.user_id);
     if (input.refCode.trim() === "") refuse("enter the invite code of the friend who invited you");
-    const linked = await linkReferral(ctx.db, account, input.refCode, ctx.now);
+    const linked = await linkReferral(ctx.db, account, input.refCode, ctx.now, inviteCap(ctx));
     return userAnswer(ctx, linked, { message: "invite code saved" });
   },
 );
+
+/** Ends the session of the request's token; the app sends it without waiting for the answer. */
+const logout = service(z.object({}), async (_input, ctx) => {
+  await endSession(ctx.db, ctx.request);
+  return { error: false, message: "signed out" };
+});
 
 export const auth = keyedEndpoint("/services/auth.php", {
   user,
@@ -184,6 +218,7 @@ export const auth = keyedEndpoint("/services/auth.php", {
   change_onesignal_token: changeOnesignalToken,
   user_info: userInfo,
   save_refCode: saveRefCode,
+  logout,
   login_with_google: loginWithGoogle,
   login_with_apple: loginWithApple,
 });

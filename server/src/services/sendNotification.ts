@@ -19,6 +19,10 @@ export const sendNotification = singleEndpoint(
     const user = await ctx.requireSessionUser();
     const subscriptionId = input.onesignaltoken.trim();
     if (subscriptionId === "") refuse("this device has no push subscription yet");
+    // Only the device the account registered last gets its pushes, never one named at will.
+    if (subscriptionId !== user.onesignal_token?.trim()) {
+      refuse("this device's push subscription is not registered to your account");
+    }
     const now = ctx.now.getTime();
     const cooldownEnd =
       user.last_drinking_time === null ? 0 : user.last_drinking_time + drinkCooldownMs;

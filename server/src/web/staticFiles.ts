@@ -50,14 +50,13 @@ export async function registerStaticFiles(
       return reply.header("cache-control", "no-cache").sendFile("index.html", appDir);
     }
     if (!appBuilt && path === "/") {
-      return reply
-        .status(503)
-        .type("text/plain; charset=utf-8")
-        .send(
-          "The Hovu app is not built yet, so there is nothing to show here.\n" +
-            "Build it with `npm run build -w app` (or start everything with `npm start`), then reload.\n",
-        );
+      return reply.status(503).send({
+        error: true,
+        message:
+          "The Hovu app is not built yet, so there is nothing to show here. Build it with " +
+          "`npm run build -w app` (or start everything with `npm start`), then reload.",
+      });
     }
-    return reply.status(404).type("text/plain; charset=utf-8").send("Not found\n");
+    return reply.status(404).send({ error: true, message: "Not found" });
   });
 }

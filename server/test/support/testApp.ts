@@ -47,6 +47,8 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     HOVU_TIME_ZONE: "Europe/Istanbul",
     HOVU_APP_DIR: join(dir, "no-app-build"),
     HOVU_PUBLIC_URL: "http://hovu.test",
+    // Every test signs its accounts up from one address; the limit's own tests lower it again.
+    HOVU_REGISTRATIONS_PER_ADDRESS_PER_HOUR: "100000",
     ...options.env,
     DATABASE_URL: `file:${join(dir, "hovu.sqlite")}`,
   });
