@@ -6,8 +6,10 @@ import type { AppServices } from "./appServices";
 import { AppServicesProvider } from "./AppServicesContext";
 import { PlatformProvider } from "./platform/PlatformContext";
 import { SCREEN_PATHS } from "./shell/paths";
-import { type ScreenRoute, routes as screenRoutes } from "./shell/routes";
-import { ScreenStack } from "./shell/ScreenStack";
+import { routes as screenRoutes } from "./routes";
+import { type ScreenRoute, ScreenStack } from "./shell/ScreenStack";
+import { type TabEntry, TabTableContext } from "./shell/tabTable";
+import { tabs as tabTable } from "./tabs";
 import { LoadingHost } from "./ui/LoadingHost";
 
 /**
@@ -19,6 +21,8 @@ export function App(props: {
   services: AppServices;
   translations: i18n;
   routes?: readonly ScreenRoute[];
+  /** The main shell's tabs; tests of the shell put plain stand-in pages here. */
+  tabs?: readonly TabEntry[];
   /** The screen the stack starts at; the splash screen unless a test starts further on. */
   startAt?: string;
 }) {
@@ -31,7 +35,9 @@ export function App(props: {
               initialEntries={[props.startAt ?? SCREEN_PATHS.splash]}
               future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
             >
-              <ScreenStack routes={props.routes ?? screenRoutes} />
+              <TabTableContext value={props.tabs ?? tabTable}>
+                <ScreenStack routes={props.routes ?? screenRoutes} />
+              </TabTableContext>
             </IonReactMemoryRouter>
             <LoadingHost />
           </IonApp>

@@ -1,3 +1,4 @@
+import { CASAdService } from "./ads/CASAdService";
 import { AuthService } from "./api/AuthService";
 import { sendNotificationPost } from "./api/notification";
 import { OperationService } from "./api/OperationService";
@@ -8,9 +9,17 @@ import type { Platform } from "./platform/ports";
 import { PushRegistration } from "./session/pushRegistration";
 import { SessionStore } from "./session/sessionStore";
 import { SessionTokenStore } from "./session/sessionToken";
+import { PrivacyFlags } from "./session/privacyFlags";
 import { UserProvider } from "./session/UserProvider";
+import { createShellGlobals, type ShellGlobals } from "./shell/shellGlobals";
+import { IonicMessenger } from "./ui/IonicMessenger";
+import type { Messenger, Translate } from "./ui/Messenger";
 
-/** The app-wide objects of one run, created once at the composition root. */
+/**
+ * The app-wide objects of one run, created once at the composition root and reached through
+ * `useAppServices()`. Everything the app has one of per run lives here, never in a module
+ * variable, so a test's fresh services are a fresh run.
+ */
 export interface AppServices {
   config: AppConfig;
   platform: Platform;
@@ -19,13 +28,25 @@ export interface AppServices {
   sessionTokens: SessionTokenStore;
   userProvider: UserProvider;
   push: PushRegistration;
+  /** The one rewarded-ad service: every screen shares its manager, ready flag and failure count. */
+  ads: CASAdService;
+  /** The one messenger (snack bars and toasts); made on first use, once Ionic is set up. */
+  readonly messenger: Messenger;
+  privacyFlags: PrivacyFlags;
+  /** `tabsKey`, `LoginGlobal` and `menuMarker`. */
+  shell: ShellGlobals;
+  /** The texts the ad service speaks in, once start-up has loaded the translations. */
+  setTranslate(translate: Translate): void;
   /** Clients hold no state, so each screen may take its own. */
   authService(): AuthService;
   operationService(): OperationService;
   screenRequests(): ScreenRequests;
 }
 
-export function createAppServices(config: AppConfig, platform: Platform): AppServices {
+export function createAppServices<P extends Platform>(
+  config: AppConfig,
+  platform: P,
+): AppServices & { platform: P } {
   const sessionStore = new SessionStore(platform.keyValueStore);
   const sessionTokens = new SessionTokenStore(platform.secureStore);
   const transport = new Transport({
@@ -54,6 +75,18 @@ export function createAppServices(config: AppConfig, platform: Platform): AppSer
         subscriptionId,
       ),
   });
+  let messenger: Messenger | null = null;
+  const sharedMessenger = (): Messenger => (messenger ??= new IonicMessenger());
+  let translate: Translate = (key) => key;
+  const ads = new CASAdService({
+    network: platform.ads,
+    casManagerId: config.casManagerId,
+    messenger: {
+      snackBar: (text, options) => sharedMessenger().snackBar(text, options),
+      toast: (text, options) => sharedMessenger().toast(text, options),
+    },
+    translate: (key) => translate(key),
+  });
   return {
     config,
     platform,
@@ -62,6 +95,15 @@ export function createAppServices(config: AppConfig, platform: Platform): AppSer
     sessionTokens,
     userProvider,
     push,
+    ads,
+    get messenger() {
+      return sharedMessenger();
+    },
+    privacyFlags: new PrivacyFlags(),
+    shell: createShellGlobals(),
+    setTranslate: (next) => {
+      translate = next;
+    },
     authService,
     operationService: () => new OperationService({ transport, apiBaseUrl: config.apiBaseUrl }),
     screenRequests: () => new ScreenRequests({ transport, apiBaseUrl: config.apiBaseUrl }),

@@ -5,7 +5,6 @@ import { config } from "./config";
 import { createPlatform } from "./platform/createPlatform";
 import { routeBrowserBackToBackAction } from "./platform/webBackButton";
 import { bootApp } from "./startup";
-import { sharedMessenger } from "./ui/useMessenger";
 
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
@@ -29,4 +28,4 @@ const container = document.getElementById("root");
 if (container === null) throw new Error("The page has no #root element");
 const root = createRoot(container);
 
-void bootApp(services, sharedMessenger(), (view) => root.render(view));
+void bootApp(services, (view) => root.render(view));

@@ -5,10 +5,7 @@ import { bootApp } from "./startup";
 import { json, status } from "./test/fakeFetch";
 import { fakePlatform } from "./test/fakePlatform";
 import { fakeServices } from "./test/testServices";
-import type { Messenger } from "./ui/Messenger";
 import { StartupError } from "./ui/StartupError";
-
-const messenger: Messenger = { snackBar: () => undefined, toast: () => undefined };
 
 /** A platform whose start-up calls are written down in the order they happen. */
 function recordingPlatform(steps: string[]) {
@@ -42,7 +39,7 @@ it("runs every step in order, each after the previous one, then shows the root",
   platform.fakes.net.once("/en-US.json", json({ tamam: "OK" }));
   const shown: ReactNode[] = [];
 
-  await bootApp(fakeServices(platform), messenger, (view) => shown.push(view));
+  await bootApp(fakeServices(platform), (view) => shown.push(view));
 
   expect(steps).toEqual(["translations", "identity", "push", "ads", "orientation"]);
   expect(shown.map(shownKind)).toEqual(["nothing", "root"]);
@@ -55,7 +52,7 @@ it("stops at a failed step with the error screen, whose retry runs start-up agai
   const shown: ReactNode[] = [];
   const services = fakeServices(platform);
 
-  await bootApp(services, messenger, (view) => shown.push(view));
+  await bootApp(services, (view) => shown.push(view));
 
   expect(steps).toEqual(["translations"]);
   const errorScreen = shown.at(-1);

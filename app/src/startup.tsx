@@ -1,10 +1,8 @@
 import type { i18n } from "i18next";
 import type { ReactNode } from "react";
-import { CASAdService } from "./ads/CASAdService";
 import { App } from "./App";
 import type { AppServices } from "./appServices";
 import { initTranslations, translatorOf } from "./ui/i18n";
-import type { Messenger } from "./ui/Messenger";
 import { StartupError } from "./ui/StartupError";
 
 /**
@@ -12,7 +10,7 @@ import { StartupError } from "./ui/StartupError";
  * the push set-up, the one rewarded-ad service, portrait orientation. Resolves with the
  * translations the root needs; a failing step rejects and the later steps do not run.
  */
-export async function startup(services: AppServices, messenger: Messenger): Promise<i18n> {
+export async function startup(services: AppServices): Promise<i18n> {
   const { config, platform, push } = services;
   const translations = await initTranslations({
     keyValueStore: platform.keyValueStore,
@@ -21,13 +19,8 @@ export async function startup(services: AppServices, messenger: Messenger): Prom
   });
   await platform.identity.initialize(config.firebaseOptions);
   await push.Onesignalinit();
-  CASAdService.instance = new CASAdService({
-    network: platform.ads,
-    casManagerId: config.casManagerId,
-    messenger,
-    translate: translatorOf(translations),
-  });
-  await CASAdService.instance.initialize();
+  services.setTranslate(translatorOf(translations));
+  await services.ads.initialize();
   await platform.orientation.lockPortrait();
   return translations;
 }
@@ -42,20 +35,14 @@ function errorText(error: unknown): string {
  */
 export async function bootApp(
   services: AppServices,
-  messenger: Messenger,
   show: (view: ReactNode) => void,
 ): Promise<void> {
   show(null);
   try {
-    const translations = await startup(services, messenger);
+    const translations = await startup(services);
     show(<App services={services} translations={translations} />);
   } catch (error) {
     console.log(`Start-up failed: ${errorText(error)}`);
-    show(
-      <StartupError
-        message={errorText(error)}
-        onRetry={() => void bootApp(services, messenger, show)}
-      />,
-    );
+    show(<StartupError message={errorText(error)} onRetry={() => void bootApp(services, show)} />);
   }
 }

@@ -35,24 +35,10 @@ function errorText(error: unknown): string {
 }
 
 /**
- * The app's only door to rewarded videos. One instance is shared by every screen, so they share
- * one manager, one ready flag and one failure count.
+ * The app's only door to rewarded videos. The app's services hold the one instance, shared by
+ * every screen, so they share one manager, one ready flag and one failure count.
  */
 export class CASAdService {
-  private static _instance: CASAdService | null = null;
-
-  /** The shared instance; the composition root sets it once, tests replace it. */
-  static get instance(): CASAdService {
-    if (CASAdService._instance === null) {
-      throw new Error("The rewarded-ad service is used before the app has set it up");
-    }
-    return CASAdService._instance;
-  }
-
-  static set instance(service: CASAdService) {
-    CASAdService._instance = service;
-  }
-
   private readonly timers: TimerSource;
   private manager: RewardedAdManager | null = null;
   private _isAdReady = false;

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from "react";
-import { CASAdService } from "./CASAdService";
+import type { CASAdService } from "./CASAdService";
 
 /** Whether a rewarded video is ready now; the component re-renders when that changes. */
-export function useAdReady(service: CASAdService = CASAdService.instance): boolean {
+export function useAdReady(service: CASAdService): boolean {
   return useSyncExternalStore(service.subscribe, () => service.isAdReady);
 }

@@ -12,7 +12,6 @@ import { useRef } from "react";
 import { useAppServices } from "../AppServicesContext";
 import { asset } from "../ui/assets";
 import { useTranslate } from "../ui/i18n";
-import { LoginGlobal } from "../features/auth/LoginGlobal";
 import { DrawerActions } from "./drawerActions";
 import { SCREEN_PATHS } from "./paths";
 import "./shell.css";
@@ -21,7 +20,7 @@ import "./shell.css";
 export function CustomDrawer(props: { menuId: string; contentId: string }) {
   const t = useTranslate();
   const router = useIonRouter();
-  const { config, platform } = useAppServices();
+  const { config, platform, shell } = useAppServices();
   const menu = useRef<HTMLIonMenuElement>(null);
 
   const actions = new DrawerActions({
@@ -34,7 +33,8 @@ export function CustomDrawer(props: { menuId: string; contentId: string }) {
     closeMenu: () => menu.current?.close() ?? Promise.resolve(false),
     links: platform.links,
     storePageUrl: config.storePageUrl,
-    signOut: () => LoginGlobal.current?.signOut(),
+    globals: shell,
+    signOut: () => shell.LoginGlobal.current?.signOut(),
   });
 
   const entries = [

@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import { afterEach, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { SCREEN_PATHS } from "./paths";
-import { routes } from "./routes";
+import { routes } from "../routes";
 import { renderApp, resetApp } from "./testing/appHarness";
 
 afterEach(resetApp);

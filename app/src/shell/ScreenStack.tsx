@@ -1,9 +1,14 @@
 import { IonRouterOutlet } from "@ionic/react";
-import { useEffect } from "react";
+import { type ComponentType, useEffect } from "react";
 import { Route, useLocation } from "react-router-dom";
 import { useAppServices } from "../AppServicesContext";
 import { BASE_SCREEN_PATHS, SCREEN_PATHS } from "./paths";
-import type { ScreenRoute } from "./routes";
+
+/** One screen of the screen stack; the app layer's `routes.tsx` lists them. */
+export interface ScreenRoute {
+  path: string;
+  component: ComponentType;
+}
 
 /**
  * Above the router's own back handling (which pops a screen) and below an open side menu or

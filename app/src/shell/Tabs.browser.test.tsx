@@ -7,11 +7,10 @@ import { SessionTokenStore } from "../session/sessionToken";
 import { json } from "../test/fakeFetch";
 import { fakePlatform } from "../test/fakePlatform";
 import { CustomAppBar } from "./CustomAppBar";
-import { menuMarker } from "./menuMarker";
 import { SCREEN_PATHS } from "./paths";
-import { routes } from "./routes";
+import { routes } from "../routes";
 import { ScreenWithDrawer } from "./ScreenWithDrawer";
-import { renderApp, resetApp, tabPageMounts } from "./testing/appHarness";
+import { type AppHarness, renderApp, resetApp, tabPageMounts } from "./testing/appHarness";
 
 afterEach(resetApp);
 
@@ -40,6 +39,11 @@ const routesWithScreensOnTop = [
   { path: SCREEN_PATHS.friends, component: standInScreen("Friends screen", "friends-screen") },
 ];
 
+let shown: AppHarness | null = null;
+
+/** The side menu's `menuMarker` of the app on screen. */
+const menuMarker = () => shown?.services.shell.menuMarker.current;
+
 /** The app signed in with a stored session, showing the shell. */
 async function signedIn() {
   const platform = fakePlatform();
@@ -52,6 +56,7 @@ async function signedIn() {
     routes: routesWithScreensOnTop,
   });
   await expect.element(page.getByTestId("tab-page-0")).toBeVisible();
+  shown = harness;
   return harness;
 }
 

@@ -10,32 +10,24 @@ import {
   IonToolbar,
   useIonRouter,
 } from "@ionic/react";
-import { gift, home, list, person, storefront } from "ionicons/icons";
-import { useContext, useSyncExternalStore } from "react";
+import { useSyncExternalStore } from "react";
 import { asset } from "../ui/assets";
 import { useTranslate } from "../ui/i18n";
 import { setMessageAnchor } from "../ui/messageAnchor";
 import { CustomDrawer } from "./CustomDrawer";
 import { DrawerMenuContext, useDrawerIds } from "./drawerMenu";
 import { SCREEN_PATHS } from "./paths";
-import { TabPagesContext } from "./tabPages";
+import { useTabTable } from "./tabTable";
 import type { TabsState } from "./TabsState";
 import "./shell.css";
-
-const TAB_ITEMS = [
-  { icon: home, key: "anasayfa" },
-  { icon: storefront, key: "magaza" },
-  { icon: gift, key: "oyunlar" },
-  { icon: list, key: "yarisma" },
-  { icon: person, key: "profil" },
-] as const;
 
 /** The main shell: Home's logo bar on tab 0, the selected page, the bottom bar, the side menu. */
 export function Tabs(props: { state: TabsState }) {
   const selected = useSyncExternalStore(props.state.subscribe, props.state.getSnapshot);
   const t = useTranslate();
   const { menuId, contentId } = useDrawerIds();
-  const Page = useContext(TabPagesContext)[selected];
+  const tabs = useTabTable();
+  const Page = tabs[selected]?.page;
 
   return (
     <DrawerMenuContext value={menuId}>
@@ -45,16 +37,16 @@ export function Tabs(props: { state: TabsState }) {
         <div className="tabs-body">{Page !== undefined && <Page key={selected} />}</div>
         <div className="tabs-bar-holder" ref={setMessageAnchor}>
           <IonTabBar className="tabs-bar">
-            {TAB_ITEMS.map((item, index) => (
+            {tabs.map((item, index) => (
               <IonTabButton
-                key={item.key}
+                key={item.id}
                 className="tabs-bar__button"
                 tab={`tab-${index}`}
                 selected={index === selected}
                 onClick={() => props.state._onItemTapped(index)}
               >
                 <IonIcon icon={item.icon} aria-hidden="true" />
-                <IonLabel>{t(item.key)}</IonLabel>
+                <IonLabel>{t(item.titleKey)}</IonLabel>
               </IonTabButton>
             ))}
           </IonTabBar>

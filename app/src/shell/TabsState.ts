@@ -1,12 +1,13 @@
 import { ChangeListeners } from "../changeListeners";
 
-export const TAB_COUNT = 5;
-
-/** The main shell's state: which of the five tabs is shown. Switching sends no request. */
+/** The main shell's state: which of its tabs is shown. Switching sends no request. */
 export class TabsState {
   private selected = 0;
   private readonly listeners = new ChangeListeners();
   readonly subscribe = this.listeners.subscribe;
+
+  /** `tabCount`: how many tabs the shell's tab table has. */
+  constructor(private readonly tabCount: number) {}
 
   get selectedIndex(): number {
     return this.selected;
@@ -25,7 +26,7 @@ export class TabsState {
   getSnapshot = (): number => this.selected;
 
   private select(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) return;
+    if (!Number.isInteger(index) || index < 0 || index >= this.tabCount) return;
     this.selected = index;
     this.listeners.notify();
   }

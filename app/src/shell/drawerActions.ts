@@ -1,7 +1,6 @@
 import type { LinkOpener } from "../platform/ports";
-import { menuMarker, setMenuMarker } from "./menuMarker";
 import { SCREEN_PATHS } from "./paths";
-import { jumpToPage } from "./tabsKey";
+import { jumpToPage, type ShellGlobals } from "./shellGlobals";
 
 /** What the side menu needs of the screen stack. */
 export interface DrawerNavigation {
@@ -19,6 +18,8 @@ export interface DrawerDeps {
   closeMenu: () => Promise<unknown>;
   links: LinkOpener;
   storePageUrl: string;
+  /** Where the side menu keeps `menuMarker` and finds the shell. */
+  globals: ShellGlobals;
   /** Signs the user out on the login screen, which then shows the sign-in form. */
   signOut: () => void;
 }
@@ -43,24 +44,24 @@ export class DrawerActions {
    * top does the entry close the menu and that screen; otherwise it only switches the tab.
    */
   async goToTab(index: number): Promise<void> {
-    const marker = menuMarker();
+    const marker = this.deps.globals.menuMarker.current;
     if ((marker === 3 || marker === 4) && MENU_SCREENS.has(this.deps.navigation.topPath())) {
       await this.deps.closeMenu();
       this.deps.navigation.back();
     }
-    jumpToPage(index);
-    setMenuMarker(index);
+    jumpToPage(this.deps.globals, index);
+    this.deps.globals.menuMarker.current = index;
   }
 
   /** Entries 3 and 4 open their screen on top and leave the menu open beneath it. */
   openOrders(): void {
     this.deps.navigation.push(SCREEN_PATHS.orders);
-    setMenuMarker(3);
+    this.deps.globals.menuMarker.current = 3;
   }
 
   openFaq(): void {
     this.deps.navigation.push(SCREEN_PATHS.faq);
-    setMenuMarker(4);
+    this.deps.globals.menuMarker.current = 4;
   }
 
   async rateUs(): Promise<void> {

@@ -16,5 +16,5 @@ export function fakeServices(
   platform: FakePlatform = fakePlatform(),
   config: AppConfig = testConfig(),
 ): AppServices & { platform: FakePlatform } {
-  return { ...createAppServices(config, platform), platform };
+  return createAppServices(config, platform);
 }

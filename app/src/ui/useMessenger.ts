@@ -1,15 +1,7 @@
-import { IonicMessenger } from "./IonicMessenger";
+import { useAppServices } from "../AppServicesContext";
 import type { Messenger } from "./Messenger";
 
-let shared: Messenger | null = null;
-
-/** The app's one messenger; created on first use so Ionic's toast element is defined by then. */
-export function sharedMessenger(): Messenger {
-  shared ??= new IonicMessenger();
-  return shared;
-}
-
-/** The messenger views hand to their state objects. */
+/** The messenger views hand to their state objects: the one of the app's services. */
 export function useMessenger(): Messenger {
-  return sharedMessenger();
+  return useAppServices().messenger;
 }

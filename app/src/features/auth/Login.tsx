@@ -2,6 +2,7 @@ import { IonContent, IonPage, useIonRouter } from "@ionic/react";
 import { useAppServices } from "../../AppServicesContext";
 import { SCREEN_PATHS } from "../../shell/paths";
 import { Tabs } from "../../shell/Tabs";
+import { useTabTable } from "../../shell/tabTable";
 import { useScreenState } from "../../screen/useScreenState";
 import { useTranslate } from "../../ui/i18n";
 import { useLiveTranslate } from "../../ui/useLiveTranslate";
@@ -11,7 +12,7 @@ import { useMessenger } from "../../ui/useMessenger";
 import { WaveIndicator } from "../../ui/WaveIndicator";
 import { AuthFormHead, CredentialFields } from "./CredentialFields";
 import { GradientButton } from "./GradientButton";
-import { LoginGlobal, loginStateFor } from "./LoginGlobal";
+import { loginStateFor } from "./LoginGlobal";
 import type { LoginState } from "./LoginState";
 import { PrivacyPolicy } from "./PrivacyPolicy";
 import { ResetPasswordDialog } from "./ResetPasswordDialog";
@@ -26,7 +27,11 @@ export function Login() {
   const services = useAppServices();
   const messenger = useMessenger();
   const translate = useLiveTranslate();
-  const state = useScreenState(() => loginStateFor({ services, messenger, translate }), "mounted");
+  const tabCount = useTabTable().length;
+  const state = useScreenState(
+    () => loginStateFor({ services, messenger, translate, tabCount }),
+    "mounted",
+  );
 
   const body = state?.body ?? "indicator";
   return (
@@ -45,7 +50,9 @@ export function Login() {
             </div>
           )}
           {body === "noConnection" && (
-            <NoConnectionWidget onRetry={() => LoginGlobal.current?.RefreshState()} />
+            <NoConnectionWidget
+              onRetry={() => services.shell.LoginGlobal.current?.RefreshState()}
+            />
           )}
           {body === "form" && state !== null && <LoginForm state={state} />}
         </IonContent>

@@ -1,13 +1,13 @@
 import { LoginState, type LoginDeps } from "./LoginState";
 
-/** The one login screen state of the run, through which other code asks it to rebuild. */
-export const LoginGlobal: { current: LoginState | null } = { current: null };
-
 /**
- * The login state for these services: the same instance every time the login screen comes on
- * screen, so its texts stay as they were; a new one only for new services (a new run, a test).
+ * The one login state of the run, kept in the services' `LoginGlobal`: the same instance every
+ * time the login screen comes on screen, so its texts stay as they were.
  */
 export function loginStateFor(deps: LoginDeps): LoginState {
-  if (LoginGlobal.current?.services !== deps.services) LoginGlobal.current = new LoginState(deps);
-  return LoginGlobal.current;
+  const global = deps.services.shell.LoginGlobal;
+  if (global.current instanceof LoginState) return global.current;
+  const state = new LoginState(deps);
+  global.current = state;
+  return state;
 }

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { tabsKey } from "../../shell/tabsKey";
+import { describe, expect, it, vi } from "vitest";
 import { aUser, userAnswer } from "../../test/builders";
 import { FakeConnectivity } from "../../test/fakeDevices";
 import { json, never } from "../../test/fakeFetch";
@@ -28,6 +27,7 @@ function loginState(checkUser?: () => Promise<CheckUserOutcome>) {
     services,
     messenger: silentMessenger,
     translate: (key) => key,
+    tabCount: 5,
     checkUser,
   });
   return { state, services, connectivity: services.platform.fakes.connectivity };
@@ -36,15 +36,16 @@ function loginState(checkUser?: () => Promise<CheckUserOutcome>) {
 /** Lets the scheduled build and the settled checks run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-afterEach(() => {
-  tabsKey.current = null;
-});
-
 describe("the login screen's body", () => {
   it("shows the indicator until the first connectivity report arrives", async () => {
     const connectivity = new FakeConnectivity(null);
     const services = fakeServices(fakePlatform({ connectivity }));
-    const state = new LoginState({ services, messenger: silentMessenger, translate: (key) => key });
+    const state = new LoginState({
+      services,
+      messenger: silentMessenger,
+      translate: (key) => key,
+      tabCount: 5,
+    });
     state.open();
     await settle();
     expect(state.body).toBe("indicator");
@@ -56,7 +57,7 @@ describe("the login screen's body", () => {
 
   it("shows only the latest check's outcome and keeps the previous one while a repeat runs", async () => {
     const { calls, check } = scriptedChecks();
-    const { state } = loginState(check);
+    const { state, services } = loginState(check);
     state.open();
     await settle();
     calls[0]?.resolve("isUser");
@@ -78,7 +79,7 @@ describe("the login screen's body", () => {
     await settle();
     expect(state.body).toBe("form");
     expect(shell).not.toBeNull();
-    expect(tabsKey.current).toBeNull();
+    expect(services.shell.tabsKey.current).toBeNull();
   });
 
   it("puts the indicator back when a check fails, until a later check succeeds", async () => {
@@ -104,7 +105,7 @@ describe("the login screen's body", () => {
 
   it("builds the shell anew on the Home tab after the no-connection view", async () => {
     const { calls, check } = scriptedChecks();
-    const { state, connectivity } = loginState(check);
+    const { state, connectivity, services } = loginState(check);
     state.open();
     await settle();
     calls[0]?.resolve("isUser");
@@ -115,7 +116,7 @@ describe("the login screen's body", () => {
     connectivity.set(["none"]);
     await settle();
     expect(state.body).toBe("noConnection");
-    expect(tabsKey.current).toBeNull();
+    expect(services.shell.tabsKey.current).toBeNull();
     // A check still running when the connection went away no longer counts.
     connectivity.set(["mobile"]);
     await settle();
@@ -126,7 +127,7 @@ describe("the login screen's body", () => {
     expect(state.body).toBe("tabs");
     expect(state.tabs).not.toBe(before);
     expect(state.tabs?.selectedIndex).toBe(0);
-    expect(tabsKey.current).toBe(state.tabs);
+    expect(services.shell.tabsKey.current).toBe(state.tabs);
   });
 
   it("sends no user request without a stored record, and one per build with one", async () => {

@@ -1,10 +1,9 @@
 import type { AppServices } from "../../appServices";
 import type { ConnectionType } from "../../platform/ports";
+import type { LoginScreenHandle, ShellGlobals } from "../../shell/shellGlobals";
 import { TabsState } from "../../shell/TabsState";
-import { tabsKey } from "../../shell/tabsKey";
 import type { Messenger, Translate } from "../../ui/Messenger";
 import { CheckUser, type CheckUserOutcome } from "./CheckUser";
-import { privacyFlags } from "./privacyFlags";
 import { type ResetResult, resetResultFor } from "./resetResult";
 import { ScreenState } from "../../screen/ScreenState";
 
@@ -17,6 +16,8 @@ export interface LoginDeps {
   services: AppServices;
   messenger: Messenger;
   translate: Translate;
+  /** How many tabs the main shell has. */
+  tabCount: number;
   /** The stored-session check; tests may pass a scripted one. */
   checkUser?: (services: AppServices) => Promise<CheckUserOutcome>;
 }
@@ -29,7 +30,7 @@ export const PRIVACY_REFUSAL_TEXT = "Gizlilik sözleşmesini kabul edin!";
  * check; only the latest check's outcome is shown, and the previous outcome stays on screen
  * while a repeat runs.
  */
-export class LoginState extends ScreenState {
+export class LoginState extends ScreenState implements LoginScreenHandle {
   email = "";
   password = "";
   /** The latest connectivity report; null until the first arrives. */
@@ -96,7 +97,7 @@ export class LoginState extends ScreenState {
   /** The sign-in button. A request that gets no answer ends the action silently. */
   async _handleLogin(): Promise<void> {
     this.scheduleBuild();
-    if (!privacyFlags.privacyAccepted) {
+    if (!this.deps.services.privacyFlags.privacyAccepted) {
       this.deps.messenger.snackBar(PRIVACY_REFUSAL_TEXT);
     } else if (this.email.trim() === "" && this.password.trim() === "") {
       this.snackBar("epostavesifrebosolamaz");
@@ -215,13 +216,17 @@ export class LoginState extends ScreenState {
 
   private setOutcome(outcome: LoginOutcome): void {
     if (outcome === "isUser" && this.tabs === null) {
-      this.tabs = new TabsState();
-      tabsKey.current = this.tabs;
+      this.tabs = new TabsState(this.deps.tabCount);
+      this.tabsKey.current = this.tabs;
     } else if (outcome !== "isUser" && this.tabs !== null) {
-      if (tabsKey.current === this.tabs) tabsKey.current = null;
+      if (this.tabsKey.current === this.tabs) this.tabsKey.current = null;
       this.tabs = null;
     }
     this.outcome = outcome;
+  }
+
+  private get tabsKey(): ShellGlobals["tabsKey"] {
+    return this.deps.services.shell.tabsKey;
   }
 
   private snackBar(key: string): void {

@@ -2,7 +2,7 @@ import { IonCheckbox } from "@ionic/react";
 import { useSyncExternalStore } from "react";
 import { useAppServices } from "../../AppServicesContext";
 import { useTranslate } from "../../ui/i18n";
-import { type PrivacyFlag, privacyFlags } from "./privacyFlags";
+import type { PrivacyFlag } from "../../session/privacyFlags";
 
 /**
  * The privacy row: a checkbox showing this row's flag, and the policy text that opens the
@@ -10,7 +10,7 @@ import { type PrivacyFlag, privacyFlags } from "./privacyFlags";
  */
 export function PrivacyPolicy(props: { flag: PrivacyFlag }) {
   const t = useTranslate();
-  const { config, platform } = useAppServices();
+  const { config, platform, privacyFlags } = useAppServices();
   const accepted = useSyncExternalStore(privacyFlags.subscribe, () => privacyFlags[props.flag]);
 
   const openPolicy = () => {

@@ -26,6 +26,7 @@ export function Register() {
     () =>
       new RegisterState({
         authService: services.authService(),
+        privacyFlags: services.privacyFlags,
         messenger,
         translate,
         backToLogin: () => router.goBack(),

@@ -1,12 +1,7 @@
-import { afterEach, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import { type FakeAnswer, json, networkError } from "../../test/fakeFetch";
 import { fakeServices } from "../../test/testServices";
-import { privacyFlags } from "./privacyFlags";
 import { RegisterState } from "./RegisterState";
-
-afterEach(() => {
-  privacyFlags.registerPrivacyAccepted = false;
-});
 
 it.each<{
   case: string;
@@ -71,13 +66,14 @@ it.each<{
   const shown: string[] = [];
   const state = new RegisterState({
     authService: services.authService(),
+    privacyFlags: services.privacyFlags,
     messenger: { snackBar: (text) => shown.push(text), toast: () => undefined },
     translate: (key) => key,
     backToLogin: () => undefined,
   });
   state.setEmail(email);
   state.setPassword(password);
-  privacyFlags.registerPrivacyAccepted = privacy;
+  services.privacyFlags.registerPrivacyAccepted = privacy;
   let notified = 0;
   state.subscribe(() => (notified += 1));
 

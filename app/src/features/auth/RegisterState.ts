@@ -1,6 +1,6 @@
 import type { AuthService } from "../../api/AuthService";
+import type { PrivacyFlags } from "../../session/privacyFlags";
 import type { Messenger, Translate } from "../../ui/Messenger";
-import { privacyFlags } from "./privacyFlags";
 import { ScreenState } from "../../screen/ScreenState";
 
 export type RegisterResult = "registered" | "failed";
@@ -9,6 +9,7 @@ export interface RegisterDeps {
   authService: AuthService;
   messenger: Messenger;
   translate: Translate;
+  privacyFlags: Pick<PrivacyFlags, "registerPrivacyAccepted">;
   /** Closes the registration screen; the login screen shows again. */
   backToLogin: () => void;
 }
@@ -43,7 +44,7 @@ export class RegisterState extends ScreenState {
   /** The create-account button. A request that gets no answer ends the action silently. */
   async _handleRegister(): Promise<void> {
     this.rebuild();
-    if (!privacyFlags.registerPrivacyAccepted) {
+    if (!this.deps.privacyFlags.registerPrivacyAccepted) {
       this.snackBar("gizliliksozlesmesinikabuledin");
     } else if (this.email.trim() === "" && this.password.trim() === "") {
       this.snackBar("epostavesifrebosolamaz");

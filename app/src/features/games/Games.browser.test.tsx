@@ -1,7 +1,6 @@
 import { IonPage } from "@ionic/react";
 import { afterEach, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { CASAdService } from "../../ads/CASAdService";
 import { aUser } from "../../test/builders";
 import { Games } from "./Games";
 import { SpinWheel } from "./spinWheel/SpinWheel";
@@ -65,16 +64,16 @@ it("opens a game on top with tap feedback, and going back shows the hub and ends
   await expect.element(page.getByText("Watch & Spin")).toBeVisible();
   expect(services.platform.fakes.tapFeedback.taps).toBe(1);
   await videoReady();
-  expect(CASAdService.instance.isAdReady).toBe(true);
+  expect(services.ads.isAdReady).toBe(true);
 
   await userEvent.click(page.getByRole("button", { name: "back" }));
   await expect.element(page.getByRole("button", { name: "Lucky Egg" })).toBeVisible();
   await until(() => {
-    expect(CASAdService.instance.isAdReady).toBe(false);
+    expect(services.ads.isAdReady).toBe(false);
   });
 
   await userEvent.click(page.getByRole("button", { name: "Wheel of Fortune" }));
   await expect.element(page.getByText("Watch & Spin")).toBeVisible();
   await videoReady();
-  expect(CASAdService.instance.isAdReady).toBe(true);
+  expect(services.ads.isAdReady).toBe(true);
 });

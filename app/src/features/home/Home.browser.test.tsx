@@ -6,14 +6,12 @@ import { I18nextProvider } from "react-i18next";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import englishTexts from "../../../public/assets/translations/en-US.json";
-import { CASAdService } from "../../ads/CASAdService";
 import { AppServicesProvider } from "../../AppServicesContext";
 import type { User } from "../../session/User";
 import { aUser, userAnswer } from "../../test/builders";
 import { json } from "../../test/fakeFetch";
 import { fakeServices } from "../../test/testServices";
 import { createTranslations } from "../../ui/i18n";
-import { sharedMessenger } from "../../ui/useMessenger";
 import { Home } from "./Home";
 
 const NOW = new Date(2025, 2, 10, 12, 0, 0);
@@ -40,12 +38,6 @@ async function showHome(user: User) {
   services.userProvider.setUser(user);
   const net = services.platform.fakes.net;
   net.always("user", json(userAnswer(user)));
-  CASAdService.instance = new CASAdService({
-    network: services.platform.fakes.ads,
-    casManagerId: "app.hovu.test",
-    messenger: sharedMessenger(),
-    translate: (key) => key,
-  });
   const translations = await createTranslations("en-US", englishTexts);
   const container = document.createElement("div");
   document.body.append(container);

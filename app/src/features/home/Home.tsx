@@ -1,7 +1,6 @@
 import { IonContent, IonIcon } from "@ionic/react";
 import { informationCircleOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
-import { CASAdService } from "../../ads/CASAdService";
 import { useAppServices, useUser } from "../../AppServicesContext";
 import { useScreenState } from "../../screen/useScreenState";
 import { useLiveTranslate } from "../../ui/useLiveTranslate";
@@ -96,7 +95,7 @@ export function Home() {
         userProvider: services.userProvider,
         operationService: services.operationService(),
         push: services.push,
-        ads: CASAdService.instance,
+        ads: services.ads,
         messenger,
         translate: translateLive,
       }),

@@ -1,22 +1,17 @@
 import { IonContent } from "@ionic/react";
 import { cleanup, render } from "@testing-library/react";
-import { CASAdService } from "../../ads/CASAdService";
 import { App } from "../../App";
 import type { AppServices } from "../../appServices";
-import { LoginGlobal } from "../../features/auth/LoginGlobal";
-import { privacyFlags } from "../../features/auth/privacyFlags";
 import { type FakePlatform, fakePlatform } from "../../test/fakePlatform";
 import { fakeServices } from "../../test/testServices";
 import { createTranslations, initTranslations, translatorOf } from "../../ui/i18n";
 import { LoadingService } from "../../ui/LoadingService";
-import { sharedMessenger } from "../../ui/useMessenger";
-import { setMenuMarker } from "../menuMarker";
-import type { ScreenRoute } from "../routes";
-import { TabPagesContext } from "../tabPages";
-import { tabsKey } from "../tabsKey";
+import type { ScreenRoute } from "../ScreenStack";
+import type { TabEntry } from "../tabTable";
+import { tabs } from "../../tabs";
 
 /** How many times each stand-in tab page was mounted, by tab index. */
-export const tabPageMounts = [0, 0, 0, 0, 0];
+export const tabPageMounts = tabs.map(() => 0);
 
 function standInPage(index: number) {
   return function StandInPage() {
@@ -29,7 +24,11 @@ function standInPage(index: number) {
   };
 }
 
-const standInPages = [0, 1, 2, 3, 4].map(standInPage);
+/** The real tab table with plain stand-ins for its pages. */
+const standInTabs: readonly TabEntry[] = tabs.map((tab, index) => ({
+  ...tab,
+  page: standInPage(index),
+}));
 
 export interface AppHarness {
   services: AppServices & { platform: FakePlatform };
@@ -59,37 +58,26 @@ export async function renderApp(
           fetch: globalThis.fetch.bind(globalThis),
         })
       : await createTranslations("en-US", options.texts);
-  CASAdService.instance = new CASAdService({
-    network: platform.ads,
-    casManagerId: "app.hovu.test",
-    messenger: sharedMessenger(),
-    translate: translatorOf(translations),
-  });
+  services.setTranslate(translatorOf(translations));
   render(
-    <TabPagesContext value={standInPages}>
-      <App
-        services={services}
-        translations={translations}
-        startAt={options.startAt}
-        routes={options.routes}
-      />
-    </TabPagesContext>,
+    <App
+      services={services}
+      translations={translations}
+      startAt={options.startAt}
+      routes={options.routes}
+      tabs={standInTabs}
+    />,
   );
   return { services, platform };
 }
 
-/** Puts every process-wide piece back as a fresh run has it. */
+/** Clears what a test leaves in the page; every test's services are a fresh run anyway. */
 export function resetApp(): void {
   cleanup();
   for (const overlay of document.querySelectorAll("ion-toast, ion-alert, ion-modal")) {
     overlay.remove();
   }
   LoadingService.closeLoading();
-  LoginGlobal.current = null;
-  tabsKey.current = null;
-  privacyFlags.privacyAccepted = false;
-  privacyFlags.registerPrivacyAccepted = false;
-  setMenuMarker(0);
   tabPageMounts.fill(0);
 }
 

@@ -1,7 +1,6 @@
 import { useAppServices } from "../../../AppServicesContext";
 import { useLiveTranslate } from "../../../ui/useLiveTranslate";
 import { useMessenger } from "../../../ui/useMessenger";
-import { CASAdService } from "../../../ads/CASAdService";
 import type { GameDeps } from "./gameDeps";
 import { cryptoRandomInt } from "./randomInt";
 
@@ -14,7 +13,7 @@ export function useGameDeps(): () => GameDeps {
   return () => ({
     userProvider: services.userProvider,
     operationService: services.operationService(),
-    ads: CASAdService.instance,
+    ads: services.ads,
     messenger,
     translate,
     randomInt: cryptoRandomInt,

@@ -7,7 +7,6 @@ import { Route } from "react-router-dom";
 import { expect } from "vitest";
 import englishTexts from "../../../../public/assets/translations/en-US.json";
 import turkishTexts from "../../../../public/assets/translations/tr-TR.json";
-import { CASAdService } from "../../../ads/CASAdService";
 import { AppServicesProvider } from "../../../AppServicesContext";
 import type { User } from "../../../session/User";
 import { userAnswer } from "../../../test/builders";
@@ -15,7 +14,6 @@ import { json } from "../../../test/fakeFetch";
 import type { FakeRewardedManager } from "../../../test/fakeSdks";
 import { fakeServices } from "../../../test/testServices";
 import { createTranslations } from "../../../ui/i18n";
-import { sharedMessenger } from "../../../ui/useMessenger";
 
 let root: Root | null = null;
 
@@ -62,12 +60,6 @@ export async function renderScreens(options: ScreenOptions) {
   }
   net.always("user", json(userAnswer(options.user)));
   const network = services.platform.fakes.ads;
-  CASAdService.instance = new CASAdService({
-    network,
-    casManagerId: "app.hovu.test",
-    messenger: sharedMessenger(),
-    translate: (key) => key,
-  });
   const locale = options.locale ?? "en-US";
   const translations = await createTranslations(locale, TEXTS[locale]);
   const container = document.createElement("div");

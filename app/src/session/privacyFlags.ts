@@ -1,12 +1,13 @@
-import { ChangeListeners } from "../../changeListeners";
+import { ChangeListeners } from "../changeListeners";
 
 export type PrivacyFlag = "privacyAccepted" | "registerPrivacyAccepted";
 
 /**
- * The two privacy-policy acceptances, one per privacy row, process-wide and never stored.
- * They are independent: ticking one row does not tick the other.
+ * The two privacy-policy acceptances, one per privacy row, one pair per run (a member of the
+ * app's services) and never stored. They are independent: ticking one row does not tick the
+ * other.
  */
-class PrivacyFlags {
+export class PrivacyFlags {
   privacyAccepted = false;
   registerPrivacyAccepted = false;
   private readonly listeners = new ChangeListeners();
@@ -17,5 +18,3 @@ class PrivacyFlags {
     this.listeners.notify();
   }
 }
-
-export const privacyFlags = new PrivacyFlags();

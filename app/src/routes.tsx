@@ -1,0 +1,24 @@
+import { Login } from "./features/auth/Login";
+import { Register } from "./features/auth/Register";
+import { FaqPage } from "./features/faq/FaqPage";
+import { MyFriends } from "./features/friends/MyFriends";
+import { EggPage } from "./features/games/egg/EggPage";
+import { ScratchCardPage } from "./features/games/scratchCard/ScratchCardPage";
+import { SpinWheel } from "./features/games/spinWheel/SpinWheel";
+import { MyPurchases } from "./features/store/MyPurchases";
+import { SCREEN_PATHS } from "./shell/paths";
+import type { ScreenRoute } from "./shell/ScreenStack";
+import { Splash } from "./shell/Splash";
+
+/** Every screen of the screen stack; a new screen is one more entry. */
+export const routes: readonly ScreenRoute[] = [
+  { path: SCREEN_PATHS.splash, component: Splash },
+  { path: SCREEN_PATHS.login, component: Login },
+  { path: SCREEN_PATHS.register, component: Register },
+  { path: SCREEN_PATHS.friends, component: MyFriends },
+  { path: SCREEN_PATHS.orders, component: MyPurchases },
+  { path: SCREEN_PATHS.faq, component: FaqPage },
+  { path: SCREEN_PATHS.spinWheel, component: SpinWheel },
+  { path: SCREEN_PATHS.scratchCard, component: ScratchCardPage },
+  { path: SCREEN_PATHS.luckyEgg, component: EggPage },
+];
