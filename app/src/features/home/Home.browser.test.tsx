@@ -10,28 +10,13 @@ import { AppServicesProvider } from "../../AppServicesContext";
 import type { User } from "../../session/User";
 import { aUser, userAnswer } from "../../test/builders";
 import { json } from "../../test/fakeFetch";
+import { until } from "../../test/until";
 import { fakeServices } from "../../test/testServices";
 import { createTranslations } from "../../ui/i18n";
 import { Home } from "./Home";
 
 const NOW = new Date(2025, 2, 10, 12, 0, 0);
 let root: Root | null = null;
-
-/**
- * Retries `check` on the real clock: the countdown's timers are fake, and a wait that moved
- * them on would tick the countdown behind the test's back.
- */
-async function until(check: () => void): Promise<void> {
-  for (let attempt = 0; attempt < 200; attempt++) {
-    try {
-      check();
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  }
-  check();
-}
 
 async function showHome(user: User) {
   const services = fakeServices();

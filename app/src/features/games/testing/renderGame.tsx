@@ -13,24 +13,14 @@ import { userAnswer } from "../../../test/builders";
 import { json } from "../../../test/fakeFetch";
 import type { FakeRewardedManager } from "../../../test/fakeSdks";
 import { fakeServices } from "../../../test/testServices";
+import { until } from "../../../test/until";
 import { createTranslations } from "../../../ui/i18n";
 
 let root: Root | null = null;
 
-export const TEXTS = { "en-US": englishTexts, "tr-TR": turkishTexts };
+export { until };
 
-/** Retries `check` on the real clock, so fake countdown timers never move behind the test's back. */
-export async function until(check: () => void): Promise<void> {
-  for (let attempt = 0; attempt < 300; attempt++) {
-    try {
-      check();
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  }
-  check();
-}
+export const TEXTS = { "en-US": englishTexts, "tr-TR": turkishTexts };
 
 export interface ScreenOptions {
   user: User;
