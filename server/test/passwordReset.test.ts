@@ -97,6 +97,21 @@ describe("the reset link", () => {
     expect(spent.body).not.toContain("<form");
   });
 
+  it("lets the owner sign in at once after a reset, whatever failures came before", async () => {
+    const account = await signedInAccount(t, { password: "old-password" });
+    for (let n = 0; n < 5; n++) await login(t, account.email, "guess", "10.7.0.1");
+    expect((await login(t, account.email, "old-password", "10.7.0.1")).body["message"]).toMatch(
+      /too many failed sign-in attempts/,
+    );
+    await requestReset(t, account.email);
+    expect(
+      (await submitNewPassword(await resetLink(account.email), "new-password")).body,
+    ).toMatchObject({
+      error: false,
+    });
+    expect((await login(t, account.email, "new-password", "10.7.0.1")).body["error"]).toBe(false);
+  });
+
   it.each([
     ["expired", 30 * 60_000],
     ["still valid a moment before expiry", 30 * 60_000 - 1000],

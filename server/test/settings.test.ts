@@ -1,8 +1,12 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import SqliteDatabase from "better-sqlite3";
+import { Kysely, SqliteDialect } from "kysely";
 import { describe, expect, it } from "vitest";
 import { migrateToLatest, openDatabase } from "../src/db/database";
+import type { Database } from "../src/db/schema";
+import { checkDatabaseWritable } from "../src/db/writeCheck";
 import { seedOnFirstStart } from "../src/db/seed";
 import { loadSettings } from "../src/settings";
 
@@ -29,6 +33,48 @@ describe("settings", () => {
     [{ HOVU_SESSION_TTL_HOURS: "-1" }, "HOVU_SESSION_TTL_HOURS"],
     [{ HOVU_TIME_ZONE: "Mars/Olympus" }, "time zone"],
   ])("refuse %o", (env, message) => {
+    expect(() => loadSettings(env)).toThrow(message);
+  });
+
+  it("keep the HTTP edge and the sign-up limits tight by default, and mail in the outbox", () => {
+    expect(loadSettings({})).toMatchObject({
+      requestTimeoutMs: 30_000,
+      connectionTimeoutMs: 60_000,
+      keepAliveTimeoutMs: 5_000,
+      maxRequestsPerSocket: 1_000,
+      registrationsPerAddressPerHour: 10,
+      invitesPerCodePerDay: 20,
+      smtp: undefined,
+      trustProxy: false,
+    });
+  });
+
+  it.each([
+    [{}, { port: 587, tls: "starttls" }],
+    [{ HOVU_SMTP_PORT: "465" }, { port: 465, tls: "tls" }],
+    [
+      { HOVU_SMTP_USER: "u", HOVU_SMTP_PASSWORD: "p" },
+      { user: "u", password: "p" },
+    ],
+  ])("read SMTP from %o", (env, expected) => {
+    const settings = loadSettings({
+      HOVU_SMTP_HOST: "smtp.example",
+      HOVU_MAIL_FROM: "a@b.co",
+      ...env,
+    });
+    expect(settings.smtp).toMatchObject({ host: "smtp.example", from: "a@b.co", ...expected });
+  });
+
+  it.each([
+    [{ HOVU_SMTP_HOST: "smtp.example" }, "HOVU_MAIL_FROM"],
+    [{ HOVU_SMTP_HOST: "smtp.example", HOVU_MAIL_FROM: "a@b.co", HOVU_SMTP_USER: "u" }, "together"],
+    [
+      { HOVU_SMTP_HOST: "smtp.example", HOVU_MAIL_FROM: "a@b.co", HOVU_SMTP_TLS: "maybe" },
+      "HOVU_SMTP_TLS",
+    ],
+    [{ HOVU_REQUEST_TIMEOUT_MS: "0" }, "HOVU_REQUEST_TIMEOUT_MS"],
+    [{ HOVU_INVITES_PER_CODE_PER_DAY: "1.5" }, "HOVU_INVITES_PER_CODE_PER_DAY"],
+  ])("refuse the incomplete or wrong %o", (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });
 
@@ -66,5 +112,29 @@ describe("first-start seed", () => {
 
   it("creates no account without a password setting", async () => {
     expect(await seededUsers({ HOVU_DEMO_EMAIL: "demo@hovu.test" }, 1)).toEqual([]);
+  });
+});
+
+describe("the start-up write check", () => {
+  it("passes a writable database and leaves nothing behind", async () => {
+    const file = join(mkdtempSync(join(tmpdir(), "hovu-writable-")), "db.sqlite");
+    const db = openDatabase(file);
+    await checkDatabaseWritable(db, file);
+    const tables = await db.introspection.getTables();
+    expect(tables.map((table) => table.name)).not.toContain("hovu_write_check");
+    await db.destroy();
+  });
+
+  it("refuses, in one line, a database that can only be read", async () => {
+    const file = join(mkdtempSync(join(tmpdir(), "hovu-read-only-")), "db.sqlite");
+    await openDatabase(file).destroy();
+    // What SQLite falls back to for a file, folder or disk it cannot write.
+    const db = new Kysely<Database>({
+      dialect: new SqliteDialect({ database: new SqliteDatabase(file, { readonly: true }) }),
+    });
+    await expect(checkDatabaseWritable(db, file)).rejects.toThrow(
+      /^the database .*db\.sqlite is not writable \(attempt to write a readonly database\)$/,
+    );
+    await db.destroy();
   });
 });

@@ -38,6 +38,42 @@ describe("with the app built", () => {
   });
 });
 
+describe("security headers", () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await startTestApp();
+  });
+  afterAll(() => t.close());
+
+  it.each(["/", "/gizlilik-politikasi.html", "/services/auth.php"])("come with %s", async (url) => {
+    const answer = await get(t, url);
+    expect(answer.headers).toMatchObject({
+      "content-security-policy": expect.stringContaining("script-src 'self';"),
+      "x-content-type-options": "nosniff",
+      "x-frame-options": "SAMEORIGIN",
+      "referrer-policy": "no-referrer",
+    });
+    expect(answer.headers["content-security-policy"]).not.toMatch(/unsafe-eval/);
+  });
+
+  it.each([
+    ["a sign-in", () => login(t, "nobody@example.com", "whatever")],
+    ["a refusal", () => t.post("/services/auth.php", { service_type: "nope" })],
+    ["a push request", () => t.post("/mobileApi/sendNotification.php", { onesignaltoken: "x" })],
+    ["an unknown API path", () => get(t, "/services/none.php")],
+  ])("forbid caching %s", async (_case, request) => {
+    const answer = await request();
+    expect(answer.headers["cache-control"]).toBe("no-store");
+  });
+
+  it("leave the reset page its own stricter policy", async () => {
+    const answer = await get(t, "/reset-password?token=unknown");
+    expect(answer.headers["content-security-policy"]).toMatch(
+      /^default-src 'none'; style-src 'nonce-/,
+    );
+  });
+});
+
 describe("without an app build", () => {
   let t: TestApp;
   beforeAll(async () => {
@@ -48,7 +84,7 @@ describe("without an app build", () => {
   it("says at / that the app is not built", async () => {
     const answer = await get(t, "/");
     expect(answer.statusCode).toBe(503);
-    expect(answer.body).toContain("not built");
+    expect(answer.json()).toEqual({ error: true, message: expect.stringContaining("not built") });
   });
 
   it("serves the privacy page in Turkish and English without outside assets", async () => {

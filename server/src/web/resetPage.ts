@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { z } from "zod";
+import { emailKey } from "../db/users";
 import { minPasswordLength } from "../domain/accounts";
 import { accountOfResetLink, completePasswordReset, prepareReset } from "../domain/passwordReset";
 import { BadRequest, refuse } from "../protocol/answers";
@@ -122,7 +123,11 @@ export function registerResetPage(app: FastifyInstance, deps: ProtocolDeps): voi
       const outcome = await completePasswordReset(ctx.db, input.token, prepared, ctx.now);
       const language = pageLanguage(outcome.user?.language, ctx.request.headers["accept-language"]);
       const t = resetPageTexts[language];
-      if (outcome.ok) return { error: false, message: t.done };
+      if (outcome.ok) {
+        // The owner is back in control: guesses made against the old password no longer count.
+        ctx.rateLimits.signInFailures.clear(emailKey(outcome.user.email));
+        return { error: false, message: t.done };
+      }
       if (outcome.reason === "link") refuse(t.linkUnusable);
       const password = input.password.trim();
       refuse(password.length < minPasswordLength ? t.tooShort(minPasswordLength) : t.tooLong);
