@@ -10,13 +10,8 @@ import {
 } from "../db/banners";
 import type { Db } from "../db/database";
 import { systemClock } from "../domain/clock";
-import {
-  bannerActions,
-  isBannerAction,
-  linkProblem,
-  pictureProblem,
-  pictureUrl,
-} from "../domain/homeContent";
+import { bannerActions, isBannerAction, linkProblem, pictureProblem } from "../domain/homeContent";
+import { pictureUrl } from "../domain/pictures";
 import { refuse } from "../protocol/answers";
 import type { Settings } from "../settings";
 import { audienceOf, given, idOf, optionalText, type Command } from "./homeContentOptions";

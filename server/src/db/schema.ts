@@ -109,6 +109,49 @@ export interface PushOutboxTable {
   sent_at: number | null;
 }
 
+/** Who sees a banner or an announcement: everyone, or the accounts of one `language`. */
+export type Audience = "all" | "turkish" | "other";
+
+export interface BannersTable {
+  id: Generated<number>;
+  /** The operator's name for the banner; never sent to the app. */
+  label: string;
+  /** A full link, or a path under the server's own address ("/images/…"). */
+  img_url: string | null;
+  action: string | null;
+  playstore_url: string | null;
+  audience: Generated<Audience>;
+  /** Banners show in ascending position. */
+  position: number;
+  active: Generated<number>;
+  created_at: number;
+}
+
+export interface AnnouncementsTable {
+  id: Generated<number>;
+  title: string | null;
+  content: string | null;
+  /** 1 adds the button that opens the app's store page. */
+  show_button: Generated<number>;
+  audience: Generated<Audience>;
+  active: Generated<number>;
+  created_at: number;
+}
+
+export interface AnnouncementViewsTable {
+  announcement_id: number;
+  user_id: number;
+  shown_at: number;
+}
+
+export interface SocialFollowsTable {
+  id: Generated<number>;
+  user_id: number;
+  platform: string;
+  points: number;
+  credited_at: number;
+}
+
 /** Keys the server signs with, such as the local identity provider's ID-token key. */
 export interface IdentityKeysTable {
   /** What the key is for; one key per name. */
@@ -119,6 +162,30 @@ export interface IdentityKeysTable {
   public_jwk: string;
   private_jwk: string;
   created_at: number;
+}
+
+/** A friend-invitation contest; its texts are in `contest_texts`, one row per language. */
+export interface ContestsTable {
+  id: Generated<number>;
+  starts_at: number;
+  /** The first instant after the contest: it counts friends who registered before it. */
+  ends_before: number;
+  /** A full link, or a path under the server's own address ("/images/…"). */
+  prize_image: string;
+  created_at: number;
+  /** Set once, by closing the contest, together with its winner. */
+  closed_at: number | null;
+  winner_user_id: number | null;
+  winner_invite_count: number | null;
+}
+
+export interface ContestTextsTable {
+  contest_id: number;
+  /** "tr" or "en". */
+  language: string;
+  month_text: string;
+  prize_name: string;
+  contest_details: string;
 }
 
 export interface ProductsTable {
@@ -167,73 +234,6 @@ export interface OrdersTable {
   refunded_at: number | null;
 }
 
-/** Who sees a banner or an announcement: everyone, or the accounts of one `language`. */
-export type Audience = "all" | "turkish" | "other";
-
-export interface BannersTable {
-  id: Generated<number>;
-  /** The operator's name for the banner; never sent to the app. */
-  label: string;
-  /** A full link, or a path under the server's own address ("/images/…"). */
-  img_url: string | null;
-  action: string | null;
-  playstore_url: string | null;
-  audience: Generated<Audience>;
-  /** Banners show in ascending position. */
-  position: number;
-  active: Generated<number>;
-  created_at: number;
-}
-
-export interface AnnouncementsTable {
-  id: Generated<number>;
-  title: string | null;
-  content: string | null;
-  /** 1 adds the button that opens the app's store page. */
-  show_button: Generated<number>;
-  audience: Generated<Audience>;
-  active: Generated<number>;
-  created_at: number;
-}
-
-export interface AnnouncementViewsTable {
-  announcement_id: number;
-  user_id: number;
-  shown_at: number;
-}
-
-export interface SocialFollowsTable {
-  id: Generated<number>;
-  user_id: number;
-  platform: string;
-  points: number;
-  credited_at: number;
-}
-
-/** A friend-invitation contest; its texts are in `contest_texts`, one row per language. */
-export interface ContestsTable {
-  id: Generated<number>;
-  starts_at: number;
-  /** The first instant after the contest: it counts friends who registered before it. */
-  ends_before: number;
-  /** A full link, or a path under the server's own address ("/images/…"). */
-  prize_image: string;
-  created_at: number;
-  /** Set once, by closing the contest, together with its winner. */
-  closed_at: number | null;
-  winner_user_id: number | null;
-  winner_invite_count: number | null;
-}
-
-export interface ContestTextsTable {
-  contest_id: number;
-  /** "tr" or "en". */
-  language: string;
-  month_text: string;
-  prize_name: string;
-  contest_details: string;
-}
-
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -243,14 +243,14 @@ export interface Database {
   mail_outbox: MailOutboxTable;
   push_outbox: PushOutboxTable;
   drinks: DrinksTable;
+  products: ProductsTable;
+  orders: OrdersTable;
   contests: ContestsTable;
   contest_texts: ContestTextsTable;
   banners: BannersTable;
   announcements: AnnouncementsTable;
   announcement_views: AnnouncementViewsTable;
   social_follows: SocialFollowsTable;
-  products: ProductsTable;
-  orders: OrdersTable;
   identity_keys: IdentityKeysTable;
 }
 

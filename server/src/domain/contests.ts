@@ -135,11 +135,6 @@ export function parseContestBound(
   return edge === "start" ? instant.getTime() : instant.getTime() + 1000;
 }
 
-/** A stored prize picture as the app loads it: our own pictures live under the server's address. */
-export function prizeImageUrl(stored: string, publicUrl: string): string {
-  return /^https?:\/\//i.test(stored) ? stored : `${publicUrl}${stored}`;
-}
-
 /** What an operator may give as a prize picture: a full web link or one of our own pictures. */
 export function isPrizeImage(text: string): boolean {
   return /^https?:\/\/\S+$/i.test(text) || /^\/images\/[a-z0-9][a-z0-9_-]*\.(png|jpg)$/.test(text);

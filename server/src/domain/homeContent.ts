@@ -19,15 +19,6 @@ export function audiencesOf(language: string): Audience[] {
   return ["all", language === "turkish" ? "turkish" : "other"];
 }
 
-/**
- * A stored picture is a full link or a path on this server; the app loads it from anywhere
- * (a phone build has no page address to resolve a path against), so paths get the server's
- * public address in front.
- */
-export function pictureUrl(stored: string, publicUrl: string): string {
-  return stored.startsWith("/") ? `${publicUrl}${stored}` : stored;
-}
-
 const webLink = /^https?:\/\/[^\s/]+\S*$/i;
 // The app opens a banner's link outside itself: the phone's store app takes its own schemes.
 const outsideLink = /^(https?:\/\/[^\s/]+|market:\/\/|itms-apps:\/\/)\S*$/i;

@@ -56,11 +56,6 @@ export function trimmedDelivery(delivery: Delivery): Delivery {
   };
 }
 
-/** Pictures kept as a path are served by this server; the app needs a full link to load them. */
-export function pictureUrl(stored: string, publicUrl: string): string {
-  return stored.startsWith("/") ? `${publicUrl}${stored}` : stored;
-}
-
 /** A picture is a web link or a path under the server's own address, never anything else. */
 export function isPictureReference(value: string): boolean {
   if (/^\/[A-Za-z0-9._~\-/]+$/.test(value)) return !value.split("/").includes("..");

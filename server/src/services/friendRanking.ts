@@ -1,13 +1,8 @@
 import { z } from "zod";
 import { contestRanking, contestTextsOf, currentContest, finishedContests } from "../db/contests";
-import {
-  contestLanguageOf,
-  prizeImageUrl,
-  textsIn,
-  wireEndDate,
-  wireStartDate,
-} from "../domain/contests";
+import { contestLanguageOf, textsIn, wireEndDate, wireStartDate } from "../domain/contests";
 import { maskEmail } from "../domain/masking";
+import { pictureUrl } from "../domain/pictures";
 import { keyedEndpoint, service } from "../protocol/endpoint";
 
 /** The contest tab's requests name only the language: they show nothing private to anyone. */
@@ -30,7 +25,7 @@ const friendContest = service(byLanguage, async (input, ctx) => {
       month_text: texts.month_text,
       start_date: wireStartDate(contest, timeZone),
       end_date: wireEndDate(contest, timeZone),
-      prize_image: prizeImageUrl(contest.prizeImage, publicUrl),
+      prize_image: pictureUrl(contest.prizeImage, publicUrl),
       prize_name: texts.prize_name,
       contest_details: texts.contest_details,
     },

@@ -1,6 +1,7 @@
 import { z } from "zod";
 import { activeBannersFor, type BannerRow } from "../db/banners";
-import { audiencesOf, pictureUrl } from "../domain/homeContent";
+import { audiencesOf } from "../domain/homeContent";
+import { pictureUrl } from "../domain/pictures";
 import { keyedEndpoint, service } from "../protocol/endpoint";
 import { userIdText } from "../protocol/validation";
 

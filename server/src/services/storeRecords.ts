@@ -2,7 +2,8 @@ import { z } from "zod";
 import type { OrderRow } from "../db/orders";
 import type { ProductRow } from "../db/products";
 import { formatWireDateTime } from "../domain/localTime";
-import { pictureUrl, productTexts } from "../domain/store";
+import { pictureUrl } from "../domain/pictures";
+import { productTexts } from "../domain/store";
 import { numberText } from "../protocol/userRecord";
 import type { Settings } from "../settings";
 

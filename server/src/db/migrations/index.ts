@@ -2,9 +2,9 @@ import type { Migration } from "kysely";
 import { accounts } from "./0001_accounts";
 import { drinkingAndGames } from "./0002_drinking_and_games";
 import { inviteDays } from "./0003_invite_days";
+import { store } from "./0004_store";
 import { contests } from "./0005_contests";
 import { homeContent } from "./0006_home_content";
-import { store } from "./0004_store";
 import { identityKeys } from "./0007_identity_keys";
 import { wholeSecondTimes } from "./0008_whole_second_times";
 
@@ -17,9 +17,9 @@ export const migrations: Record<string, Migration> = {
   "0001_accounts": accounts,
   "0002_drinking_and_games": drinkingAndGames,
   "0003_invite_days": inviteDays,
+  "0004_store": store,
   "0005_contests": contests,
   "0006_home_content": homeContent,
-  "0004_store": store,
   "0007_identity_keys": identityKeys,
   "0008_whole_second_times": wholeSecondTimes,
 };
