@@ -1,33 +1,18 @@
 import type { Db } from "./database";
 import type { Settings } from "../settings";
-import { createAccount, prepareAccount } from "../domain/accounts";
 import { seedContests } from "./contestsSeed";
+import { seedDemoAccount } from "./demoAccountSeed";
 import { seedBanners } from "./bannersSeed";
 import { seedProducts } from "./seedProducts";
 
 type SeedStep = (db: Db, settings: Settings, now: Date) => Promise<void>;
 
-/** The demo account exists only when both settings name it: no password is ever in the code. */
-const demoAccount: SeedStep = async (db, settings, now) => {
-  if (settings.demoEmail === undefined || settings.demoPassword === undefined) return;
-  const existing = await db.selectFrom("users").select("id").limit(1).executeTakeFirst();
-  if (existing) return;
-  const prepared = await prepareAccount(db, {
-    email: settings.demoEmail,
-    password: settings.demoPassword,
-    name: "Demo",
-    registerMethod: "email",
-    language: "other",
-    now,
-  });
-  await createAccount(db, prepared);
-};
-
 /**
  * Fills what a fresh database lacks so the app is alive on first start. Each step checks its
- * own tables and does nothing when they already hold data; a feature adds its step here.
+ * own tables and does nothing when they already hold data; a feature adds its step here. The
+ * demo account orders from the catalogue, so the products come first.
  */
-const seedSteps: SeedStep[] = [demoAccount, seedProducts, seedBanners, seedContests];
+const seedSteps: SeedStep[] = [seedProducts, seedDemoAccount, seedBanners, seedContests];
 
 export async function seedOnFirstStart(db: Db, settings: Settings, now: Date): Promise<void> {
   await db.transaction().execute(async (trx) => {
