@@ -25,12 +25,6 @@ describe("screen request bodies", () => {
         user_id: "42",
       },
     ],
-    [
-      "friend_ranking",
-      (r) => r.friendRanking(null),
-      "/services/friend_ranking_api.php",
-      { operation_type: "select", service_type: "friend_ranking", language: "other" },
-    ],
   ])("%s", async (key, call, url, body) => {
     const services = fakeServices();
     const net = services.platform.fakes.net;

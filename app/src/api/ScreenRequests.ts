@@ -8,11 +8,6 @@ export interface ScreenRequestsDeps {
   apiBaseUrl: string;
 }
 
-/** The contest requests carry the account's language, "other" when the record has none. */
-function languageText(language: UserValue): string {
-  return language === null || language === "" ? "other" : idText(language);
-}
-
 /**
  * The requests that screens send and judge themselves. Each hands back the decoded answer.
  */
@@ -71,26 +66,6 @@ export class ScreenRequests {
       service_type: "mark_dialog_shown",
       dialog_id: idText(dialogId),
       user_id: idText(userId),
-    });
-  }
-
-  friendContest(language: UserValue): Promise<unknown> {
-    return this.contest("friend_contest", language);
-  }
-
-  friendRanking(language: UserValue): Promise<unknown> {
-    return this.contest("friend_ranking", language);
-  }
-
-  pastWinners(language: UserValue): Promise<unknown> {
-    return this.contest("past_winners", language);
-  }
-
-  private contest(serviceType: string, language: UserValue): Promise<unknown> {
-    return this.send(ENDPOINTS.friendRanking, {
-      operation_type: "select",
-      service_type: serviceType,
-      language: languageText(language),
     });
   }
 
