@@ -14,22 +14,6 @@ export interface ScreenRequestsDeps {
 export class ScreenRequests {
   constructor(private readonly deps: ScreenRequestsDeps) {}
 
-  products(userId: UserValue): Promise<unknown> {
-    return this.send(ENDPOINTS.storeApi, {
-      operation_type: "select",
-      service_type: "products",
-      user_id: idText(userId),
-    });
-  }
-
-  userPurchases(userId: UserValue): Promise<unknown> {
-    return this.send(ENDPOINTS.store, {
-      operation_type: "select",
-      service_type: "user_purchases",
-      user_id: idText(userId),
-    });
-  }
-
   checkCompletedOrders(userId: UserValue): Promise<unknown> {
     return this.send(ENDPOINTS.storeApi, {
       operation_type: "check_completed_orders",
