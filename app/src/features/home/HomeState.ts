@@ -5,15 +5,10 @@ import { cooldownSecondsLeft, parseDrinkTime } from "./cooldown";
 import { CountdownStore } from "./countdownStore";
 import type { HomeDeps } from "./homeDeps";
 import type { HomeDialog, VideoDialogKind } from "./homeDialogs";
-import { logQuietFailure, type HomeHost } from "./homeHost";
-import { showHomeSnackBar } from "./homeMessages";
+import { HomeActions } from "./HomeActions";
+import { logQuietFailure, showHomeSnackBar } from "./homeMessages";
 import { drinkLimitMl, getmaxMlIsOpen, unlockMaxMl } from "./limitRules";
 import { parseWholeNumber } from "./wholeNumber";
-import { bottleHandler, unlockBottle } from "./actions/bottleAction";
-import { incMaxMl, ladderHandler } from "./actions/limitAction";
-import { decreaseTime, doubleMl, doublingHandler, shorteningHandler } from "./actions/bonusActions";
-import { conversionHandler, convertPoint } from "./actions/conversionAction";
-import { ScreenState } from "../../screen/ScreenState";
 
 /** The ad machinery loads a little after Home opens, once the screen has settled. */
 const AD_LOAD_DELAY_MS = 500;
@@ -22,9 +17,10 @@ const AD_LOAD_DELAY_MS = 500;
  * The behaviour of the Home tab: the drink cycle with its cooldown countdown, and the
  * bottle, limit, bonus and conversion actions. A rebuild is a notification of this object
  * (or of the user record it follows); the push account synchronisation runs on each one.
- * The countdown has its own small store, so a tick re-renders only what shows it.
+ * The countdown has its own small store, so a tick re-renders only what shows it. The actions
+ * that the drink cycle takes part in are `HomeActions`.
  */
-export class HomeState extends ScreenState implements HomeHost {
+export class HomeState extends HomeActions {
   readonly countdown = new CountdownStore();
   countdownTimer: PeriodicTimer | null = null;
   lastDrinkAt: Date | null = null;
@@ -189,38 +185,6 @@ export class HomeState extends ScreenState implements HomeHost {
     if (user.email === null) return;
     await this.deps.userProvider.updateUser(user);
   }
-
-  // ---- the bottle, limit, bonus and conversion actions ----
-
-  bottleHandler = (): void => {
-    bottleHandler(this);
-  };
-
-  unlockBottle = (): Promise<void> => unlockBottle(this);
-
-  ladderHandler = (): void => {
-    ladderHandler(this);
-  };
-
-  incMaxMl = (): Promise<void> => incMaxMl(this);
-
-  doublingHandler = (): void => {
-    doublingHandler(this);
-  };
-
-  doubleMl = (): Promise<void> => doubleMl(this);
-
-  shorteningHandler = (): void => {
-    shorteningHandler(this);
-  };
-
-  decreaseTime = (): Promise<void> => decreaseTime(this);
-
-  conversionHandler = (): void => {
-    conversionHandler(this);
-  };
-
-  convertPoint = (user: User): Promise<void> => convertPoint(this, user);
 
   /** The confirm button of the open video dialog. */
   confirmDialog = (): void => {

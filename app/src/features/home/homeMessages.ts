@@ -20,3 +20,8 @@ export function showShortToast(messenger: Messenger, text: string, background: s
 export function ShowErrToast(messenger: Messenger, message: string): void {
   showShortToast(messenger, message, TOAST_RED);
 }
+
+/** Actions whose failures the user is not told about still leave a console line. */
+export function logQuietFailure(action: string, error: unknown): void {
+  console.log(`${action} failed: ${error instanceof Error ? error.message : String(error)}`);
+}
