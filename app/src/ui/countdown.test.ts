@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startCountdown } from "./countdown";
+import { formatMmSs, startCountdown } from "./countdown";
 
 const MINUTE = 60_000;
 
@@ -73,5 +73,16 @@ describe("a countdown", () => {
     vi.clearAllTimers();
     run(1, [0, 0, 0, 0]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("MM:SS", () => {
+  it.each([
+    [0, 0, "00:00"],
+    [5, 7, "05:07"],
+    [30, 0, "30:00"],
+    [75, 3, "75:03"],
+  ])("shows %i min %i s as %s", (minutes, seconds, expected) => {
+    expect(formatMmSs(minutes, seconds)).toBe(expected);
   });
 });

@@ -57,3 +57,8 @@ export function startCountdown(
   }, TICK_MS);
   return timer;
 }
+
+/** MM:SS: the minutes and the seconds, each in decimal padded with "0" to at least two digits. */
+export function formatMmSs(minutes: number, seconds: number): string {
+  return `${String(minutes).padStart(2, "0")}:${String(seconds).padStart(2, "0")}`;
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { User } from "../../session/User";
 import { aUser } from "../../test/builders";
-import { formatMmSs } from "./common/gameClock";
+import { formatMmSs } from "../../ui/countdown";
 import type { GameDeps } from "./common/gameDeps";
 import { EggState } from "./egg/EggState";
 import { ScratchCardState } from "./scratchCard/ScratchCardState";

@@ -1,7 +1,7 @@
 import { userText, type User } from "../../session/User";
 import { type PeriodicTimer, startCountdown } from "../../ui/countdown";
 import { getCurrentBottleMl } from "./bottleRules";
-import { cooldownSecondsLeft, parseDrinkTime } from "./cooldown";
+import { cooldownSecondsLeft, parseBackendTime } from "../../time/cooldown";
 import { CountdownStore } from "./countdownStore";
 import type { HomeDeps } from "./homeDeps";
 import type { HomeDialog, VideoDialogKind } from "./homeDialogs";
@@ -214,7 +214,7 @@ export class HomeState extends HomeActions {
   }
 
   private applyCooldownRule(lastDrinkingTime: string): void {
-    const lastDrinkAt = parseDrinkTime(lastDrinkingTime);
+    const lastDrinkAt = parseBackendTime(lastDrinkingTime);
     if (lastDrinkAt === null) return;
     this.lastDrinkAt = lastDrinkAt;
     const left = cooldownSecondsLeft(lastDrinkAt, new Date());
@@ -231,7 +231,7 @@ export class HomeState extends HomeActions {
    */
   private deriveFromHeldRecord(): void {
     const last = userText(this.deps.userProvider.user.last_drinking_time);
-    if (last === null || parseDrinkTime(last) === null) {
+    if (last === null || parseBackendTime(last) === null) {
       this.countdown.update({ canDrink: true });
       return;
     }

@@ -1,9 +1,7 @@
-function twoDigits(value: number): string {
-  return String(value).padStart(2, "0");
-}
+import { formatMmSs } from "../../ui/countdown";
 
-/** A duration as MM:SS; hours are not shown, so 75 minutes reads 15:00. */
+/** The drink button's countdown as MM:SS; hours are not shown, so 75 minutes reads 15:00. */
 export function formatDuration(totalSeconds: number): string {
   const whole = Math.max(0, Math.trunc(totalSeconds));
-  return `${twoDigits(Math.trunc(whole / 60) % 60)}:${twoDigits(whole % 60)}`;
+  return formatMmSs(Math.trunc(whole / 60) % 60, whole % 60);
 }

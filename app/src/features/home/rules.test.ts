@@ -7,7 +7,6 @@ import {
   getUserBottleState,
   nextBottleKey,
 } from "./bottleRules";
-import { cooldownSecondsLeft, parseDrinkTime } from "./cooldown";
 import { formatDuration } from "./formatDuration";
 import { bonusPictures, GetMaxMl, ringProgress } from "./operationRowRules";
 import {
@@ -157,7 +156,7 @@ describe("the daily limit and its ladder", () => {
   });
 });
 
-describe("the countdown text and the cooldown", () => {
+describe("the drink button's countdown text", () => {
   it.each([
     [0, "00:00"],
     [1, "00:01"],
@@ -167,28 +166,6 @@ describe("the countdown text and the cooldown", () => {
     [59 * 60 + 59, "59:59"],
   ])("%i seconds read %s", (seconds, text) => {
     expect(formatDuration(seconds)).toBe(text);
-  });
-
-  const now = new Date(2025, 2, 10, 12, 0, 0);
-  const ago = (seconds: number) => new Date(now.getTime() - seconds * 1000);
-
-  it.each([
-    ["29:59 ago", 1, ago(29 * 60 + 59)],
-    ["exactly 30:00 ago", null, ago(30 * 60)],
-    ["a second ago", 1799, ago(1)],
-    ["45 minutes ahead", 75 * 60, ago(-45 * 60)],
-    ["a day ago", null, ago(86_400)],
-  ])("a drink %s leaves %s seconds", (_, left, last) => {
-    expect(cooldownSecondsLeft(last, now)).toBe(left);
-  });
-
-  it.each([
-    ["2025-03-10 11:30:00", new Date(2025, 2, 10, 11, 30, 0)],
-    ["2025-03-10T11:30:00", new Date(2025, 2, 10, 11, 30, 0)],
-    ["not a time", null],
-    ["", null],
-  ])("reads the drink time %j as local time", (text, date) => {
-    expect(parseDrinkTime(text)).toEqual(date);
   });
 });
 

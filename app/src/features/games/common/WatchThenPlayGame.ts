@@ -1,6 +1,6 @@
 import { userText, type UserValue } from "../../../session/User";
 import { CooldownGame } from "./CooldownGame";
-import { cooldownSecondsLeft, parseGameTime } from "./gameClock";
+import { cooldownSecondsLeft, readBackendTime } from "../../../time/cooldown";
 import { showAdNotReady, showFailure } from "./gameMessages";
 
 /**
@@ -62,7 +62,7 @@ export abstract class WatchThenPlayGame extends CooldownGame {
     }
     let lastPlayedAt: Date;
     try {
-      lastPlayedAt = parseGameTime(text);
+      lastPlayedAt = readBackendTime(text);
     } catch (error) {
       console.log(`The last ${play} time could not be read: ${String(error)}`);
       showFailure(this.deps, "sonoyunzamaniokunamadi");

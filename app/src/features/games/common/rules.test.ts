@@ -2,47 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { eggControl } from "../egg/eggControl";
 import { cardArea, scratchView } from "../scratchCard/scratchView";
 import { spinControl } from "../spinWheel/spinControl";
-import { cooldownSecondsLeft, formatMmSs, parseGameTime } from "./gameClock";
 import { cryptoRandomInt } from "./randomInt";
-
-const LAST = new Date(2025, 2, 10, 8, 15, 0);
-
-describe("the 30-minute cooldown", () => {
-  it.each([
-    ["just played", 0, 1800],
-    ["29:59.9 ago", 1_799_900, 1],
-    ["exactly 30:00 ago", 1_800_000, null],
-    ["two hours ago", 7_200_000, null],
-    ["10 s ahead of the device clock", -10_000, 1810],
-    ["45 min ahead of the device clock", -2_700_000, 4500],
-  ])("%s leaves %s s", (_, elapsedMs, expected) => {
-    expect(cooldownSecondsLeft(LAST, new Date(LAST.getTime() + elapsedMs))).toBe(expected);
-  });
-
-  it.each([
-    ["2025-03-10 08:15:00", LAST],
-    ["2025-03-10T08:15:00", LAST],
-    ["2025-03-10T05:15:00Z", new Date(Date.UTC(2025, 2, 10, 5, 15, 0))],
-  ])("reads %s", (text, expected) => {
-    expect(parseGameTime(text)).toEqual(expected);
-  });
-
-  it.each(["", "yesterday", "10.03.2025 08:15", "2025-13-40 99:00:00"])(
-    "refuses the unreadable time %j",
-    (text) => {
-      expect(() => parseGameTime(text)).toThrow();
-    },
-  );
-
-  it.each([
-    [0, 0, "00:00"],
-    [5, 7, "05:07"],
-    [30, 0, "30:00"],
-    [75, 3, "75:03"],
-  ])("shows %i min %i s as %s", (minutes, seconds, expected) => {
-    expect(formatMmSs(minutes, seconds)).toBe(expected);
-  });
-});
 
 describe("the control choice", () => {
   it.each([

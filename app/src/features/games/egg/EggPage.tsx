@@ -1,7 +1,7 @@
 import { asset } from "../../../ui/assets";
 import { useTranslate } from "../../../ui/i18n";
 import { ActionButton, CountdownBox, GameNote, WatchButton } from "../common/GameControls";
-import { formatMmSs } from "../common/gameClock";
+import { formatMmSs } from "../../../ui/countdown";
 import { GamePage } from "../common/GamePage";
 import { useGameDeps } from "../common/useGameDeps";
 import { useScreenState } from "../../../screen/useScreenState";

@@ -1,5 +1,5 @@
 import { requireOk } from "../../../api/outcome";
-import { COOLDOWN_SECONDS } from "../common/gameClock";
+import { COOLDOWN_SECONDS } from "../../../time/cooldown";
 import { showFailure, showWin } from "../common/gameMessages";
 import { WatchThenPlayGame } from "../common/WatchThenPlayGame";
 import { type EggControl, eggControl } from "./eggControl";

@@ -2,7 +2,7 @@ import { IonAlert, IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { alertCircleOutline, gift, playCircle } from "ionicons/icons";
 import { asset } from "../../../ui/assets";
 import { useTranslate } from "../../../ui/i18n";
-import { formatMmSs } from "../common/gameClock";
+import { formatMmSs } from "../../../ui/countdown";
 import { GamePage } from "../common/GamePage";
 import { useGameDeps } from "../common/useGameDeps";
 import { useScreenState } from "../../../screen/useScreenState";

@@ -3,7 +3,7 @@ import { userText } from "../../../session/User";
 import type { PeriodicTimer } from "../../../ui/countdown";
 import { PLAIN_SNACK_BAR } from "../../../ui/Messenger";
 import { CooldownGame } from "../common/CooldownGame";
-import { COOLDOWN_SECONDS, cooldownSecondsLeft, parseGameTime } from "../common/gameClock";
+import { COOLDOWN_SECONDS, cooldownSecondsLeft, readBackendTime } from "../../../time/cooldown";
 import { showAdNotReady } from "../common/gameMessages";
 import { type CardArea, cardArea, type ScratchView, scratchView } from "./scratchView";
 
@@ -112,7 +112,7 @@ export class ScratchCardState extends CooldownGame {
       return;
     }
     try {
-      this.lastScratchTime = parseGameTime(text);
+      this.lastScratchTime = readBackendTime(text);
       const secondsLeft = cooldownSecondsLeft(this.lastScratchTime, new Date());
       if (secondsLeft !== null) {
         this.checking = false;
