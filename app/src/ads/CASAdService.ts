@@ -5,6 +5,7 @@ import type {
   RewardedAdManager,
 } from "../platform/ports";
 import type { Messenger, SnackBarOptions, ToastOptions, Translate } from "../ui/Messenger";
+import type { RewardedAds } from "./RewardedAds";
 import { RewardedAdCallback } from "./RewardedAdCallback";
 import { systemTimers, type TimerSource } from "./timerSource";
 import { ChangeListeners } from "../changeListeners";
@@ -38,7 +39,7 @@ function errorText(error: unknown): string {
  * The app's only door to rewarded videos. The app's services hold the one instance, shared by
  * every screen, so they share one manager, one ready flag and one failure count.
  */
-export class CASAdService {
+export class CASAdService implements RewardedAds {
   private readonly timers: TimerSource;
   private manager: RewardedAdManager | null = null;
   private _isAdReady = false;

@@ -48,7 +48,7 @@ describe("the bottle unlock", () => {
     home.bottleHandler();
     home.confirmDialog();
     expect(home.dialog).toEqual({ kind: "bottle" });
-    ads.watchToTheEnd();
+    ads.complete();
     expect(home.dialog).toBeNull();
     expect(home.isLoading).toBe(true);
     await vi.waitFor(() => {
@@ -205,7 +205,7 @@ describe("the bonus handlers", () => {
     const { home, ads, messenger } = await openHome(aUser({ last_drinking_time: drinkTime(60) }));
     vi.advanceTimersByTime(1000);
     home.shorteningHandler();
-    ads.ready = false;
+    ads.isAdReady = false;
     home.confirmDialog();
     vi.advanceTimersByTime(1000);
     expect(messenger.snackBars.map((bar) => bar.text)).toEqual(["reklamyukleniyorlutfenbekleyin"]);

@@ -1,3 +1,4 @@
+import type { RewardedAds } from "../../ads/RewardedAds";
 import type { OperationService } from "../../api/OperationService";
 import type { User } from "../../session/User";
 import type { UserProvider } from "../../session/UserProvider";
@@ -7,13 +8,6 @@ import type { Messenger, Translate } from "../../ui/Messenger";
 export interface HomePush {
   syncAccount(user: User): void;
   notifyDrink(): void;
-}
-
-/** The shared rewarded-ad service, as Home uses it. */
-export interface HomeAds {
-  createRewardedAd(): Promise<void>;
-  showRewardedAd(messenger: Messenger, onRewarded: () => void): unknown;
-  disposeAds(): void;
 }
 
 export type HomeOperations = Pick<
@@ -31,7 +25,7 @@ export interface HomeDeps {
   userProvider: Pick<UserProvider, "user" | "refreshUser" | "updateUser" | "subscribe">;
   operationService: HomeOperations;
   push: HomePush;
-  ads: HomeAds;
+  ads: RewardedAds;
   messenger: Messenger;
   translate: Translate;
 }

@@ -2,8 +2,9 @@ import { vi } from "vitest";
 import { OperationService } from "../../../api/OperationService";
 import type { User } from "../../../session/User";
 import { aUser } from "../../../test/builders";
-import type { Messenger, SnackBarOptions } from "../../../ui/Messenger";
-import type { GameAds, GameDeps, GameOperations } from "../common/gameDeps";
+import type { SnackBarOptions } from "../../../ui/Messenger";
+import type { GameDeps, GameOperations } from "../common/gameDeps";
+import { FakeAds } from "../../../test/fakeAds";
 
 type Operation = keyof GameOperations | "getUser";
 
@@ -15,37 +16,6 @@ export class Deferred {
   readonly promise = new Promise<unknown>((resolve) => {
     this.resolve = resolve;
   });
-}
-
-export class FakeAds implements GameAds {
-  isAdReady = false;
-  /** Becomes ready when a load is requested. */
-  fillOnLoad = true;
-  readonly rewards: (() => void)[] = [];
-  disposed = 0;
-  loads = 0;
-
-  createRewardedAd = (): Promise<void> => {
-    this.loads += 1;
-    if (this.fillOnLoad) this.isAdReady = true;
-    return Promise.resolve();
-  };
-
-  showRewardedAd = (_context: Messenger, onRewarded: () => void): void => {
-    if (!this.isAdReady) return;
-    this.isAdReady = false;
-    this.rewards.push(onRewarded);
-  };
-
-  disposeAds = (): void => {
-    this.disposed += 1;
-    this.isAdReady = false;
-  };
-
-  /** The video of the last show is watched to the end. */
-  complete(): void {
-    this.rewards.shift()?.();
-  }
 }
 
 export interface SnackBar {

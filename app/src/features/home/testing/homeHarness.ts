@@ -4,7 +4,7 @@ import { aUser, userAnswer } from "../../../test/builders";
 import { json } from "../../../test/fakeFetch";
 import { fakeServices } from "../../../test/testServices";
 import type { Messenger, SnackBarOptions, ToastOptions } from "../../../ui/Messenger";
-import type { HomeAds } from "../homeDeps";
+import { FakeAds } from "../../../test/fakeAds";
 import { HomeState } from "../HomeState";
 
 export class RecordingMessenger implements Messenger {
@@ -28,42 +28,6 @@ export class RecordingMessenger implements Messenger {
   }
 }
 
-/** A rewarded-ad service whose video the test watches to the end (or not) by hand. */
-export class ScriptedAds implements HomeAds {
-  ready = true;
-  created = 0;
-  disposed = 0;
-  private pending: (() => void) | null = null;
-
-  createRewardedAd(): Promise<void> {
-    this.created += 1;
-    return Promise.resolve();
-  }
-
-  showRewardedAd(messenger: Messenger, onRewarded: () => void): void {
-    if (!this.ready) {
-      messenger.snackBar("reklamyukleniyorlutfenbekleyin");
-      return;
-    }
-    this.pending = onRewarded;
-  }
-
-  disposeAds(): void {
-    this.disposed += 1;
-  }
-
-  get videoShowing(): boolean {
-    return this.pending !== null;
-  }
-
-  /** The video ends having been watched: the reward runs. */
-  watchToTheEnd(): void {
-    const reward = this.pending;
-    this.pending = null;
-    reward?.();
-  }
-}
-
 /** `last_drinking_time` as the backend writes it, `secondsAgo` before `now`. */
 export function drinkTime(secondsAgo: number, now: Date = new Date()): string {
   return format(new Date(now.getTime() - secondsAgo * 1000), "yyyy-MM-dd HH:mm:ss");
@@ -81,7 +45,7 @@ export function homeHarness(user: User = aUser()) {
   net.always("/sendNotification.php", json({ error: false }));
   net.always("user", json(userAnswer(user)));
   const messenger = new RecordingMessenger();
-  const ads = new ScriptedAds();
+  const ads = new FakeAds({ ready: true });
   const home = new HomeState({
     userProvider: services.userProvider,
     operationService: services.operationService(),
