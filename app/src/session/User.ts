@@ -1,6 +1,6 @@
 /** The account record as the backend sends it: 29 fields, each holding the JSON value as sent. */
 
-/** The fields in declaration order. */
+/** The fields, in the order of the JSON form that the backend and the stored copy use. */
 export const USER_KEYS = [
   "id",
   "name",
@@ -16,18 +16,18 @@ export const USER_KEYS = [
   "ml_to_convert",
   "point_to_use",
   "phone",
+  "quest_maxml",
   "quest_hour",
-  "quest_hour_control",
   "quest_hour_last_time",
+  "quest_hour_control",
   "quest_daily",
   "quest_weekly",
   "today_total_water",
   "refCode",
-  "quest_maxml",
   "onesignal_token",
-  "max_ml_is_open",
   "last_spin_time",
   "last_scratch_time",
+  "max_ml_is_open",
   "register_method",
   "language",
   "last_egg_time",
@@ -39,39 +39,6 @@ export type UserValue = string | number | boolean | null;
 
 /** Mutable on purpose: screens patch a field in place (for example an absent daily total). */
 export type User = Record<UserKey, UserValue>;
-
-/** The order of the keys in the JSON form, which the backend and the stored copy use. */
-const WIRE_ORDER: readonly UserKey[] = [
-  "id",
-  "name",
-  "email",
-  "password",
-  "invite_code",
-  "bottle_1",
-  "bottle_2",
-  "bottle_3",
-  "bottle_4",
-  "bottle_5",
-  "last_drinking_time",
-  "ml_to_convert",
-  "point_to_use",
-  "phone",
-  "quest_maxml",
-  "quest_hour",
-  "quest_hour_last_time",
-  "quest_hour_control",
-  "quest_daily",
-  "quest_weekly",
-  "today_total_water",
-  "refCode",
-  "onesignal_token",
-  "last_spin_time",
-  "last_scratch_time",
-  "max_ml_is_open",
-  "register_method",
-  "language",
-  "last_egg_time",
-];
 
 export function emptyUser(): User {
   const user = {} as User;
@@ -109,7 +76,7 @@ export function userFromJson(json: unknown): User {
 /** All 29 keys in the wire order, null where absent. */
 export function userToJson(user: User): Record<string, UserValue> {
   const json: Record<string, UserValue> = {};
-  for (const key of WIRE_ORDER) json[key] = user[key] ?? null;
+  for (const key of USER_KEYS) json[key] = user[key] ?? null;
   return json;
 }
 
