@@ -5,6 +5,8 @@ export const SCREEN_PATHS = {
   register: "/register",
   friends: "/friends",
   orders: "/orders",
+  store: "/store",
+  productDetail: "/product",
   faq: "/faq",
   spinWheel: "/spin-wheel",
   scratchCard: "/scratch-card",
