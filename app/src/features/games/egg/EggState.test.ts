@@ -1,34 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { aUser } from "../../../test/builders";
+import { describe, expect, it, vi } from "vitest";
 import {
   Deferred,
-  gameHarness,
   LAST_PLAYED,
   LAST_PLAYED_TEXT,
-  settle,
+  fakeGameClock,
+  openedGame,
 } from "../testing/gameHarness";
 import { EggState } from "./EggState";
 
+const openEgg = (lastEggTime: string | null) =>
+  openedGame((deps) => new EggState(deps), { last_egg_time: lastEggTime });
+
 async function eggReadyToCrack(lastEggTime: string | null = null) {
-  const harness = gameHarness(aUser({ last_egg_time: lastEggTime }));
-  const egg = new EggState(harness.deps);
-  egg.open();
-  await settle();
-  await egg.watchAd();
+  const harness = await openEgg(lastEggTime);
+  await harness.game.watchAd();
   harness.ads.complete();
-  return { ...harness, egg };
+  return { ...harness, egg: harness.game };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
-  vi.setSystemTime(LAST_PLAYED.getTime() + 3_600_000);
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+fakeGameClock();
 
 describe("the lucky egg's cooldown", () => {
   it.each([
@@ -36,20 +26,14 @@ describe("the lucky egg's cooldown", () => {
     ["30:00", 1_800_000, "watch", 0],
   ])("after a game %s ago shows %s", async (_, elapsedMs, control, seconds) => {
     vi.setSystemTime(LAST_PLAYED.getTime() + elapsedMs);
-    const harness = gameHarness(aUser({ last_egg_time: LAST_PLAYED_TEXT }));
-    const egg = new EggState(harness.deps);
-    egg.open();
-    await settle();
+    const { game: egg } = await openEgg(LAST_PLAYED_TEXT);
     vi.advanceTimersByTime(1000);
     expect(egg.control).toBe(control);
     expect(egg.secondsLeft).toBe(seconds);
   });
 
   it("offers nothing for an unreadable time", async () => {
-    const harness = gameHarness(aUser({ last_egg_time: "2025-03-10 8h15" }));
-    const egg = new EggState(harness.deps);
-    egg.open();
-    await settle();
+    const { game: egg } = await openEgg("2025-03-10 8h15");
     expect(egg.control).toBe("none");
   });
 });

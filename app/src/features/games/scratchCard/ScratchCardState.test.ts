@@ -1,42 +1,34 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { aUser } from "../../../test/builders";
 import {
   Deferred,
-  gameHarness,
   LAST_PLAYED,
   LAST_PLAYED_TEXT,
+  fakeGameClock,
+  openedGame,
   settle,
 } from "../testing/gameHarness";
 import { ScratchCardState } from "./ScratchCardState";
 import { PLAIN_SNACK_BAR } from "../../../ui/Messenger";
 
-function openCard(lastScratchTime: string | null = null, ...prizeDraws: number[]) {
-  const harness = gameHarness(aUser({ last_scratch_time: lastScratchTime }));
-  harness.draw(...prizeDraws);
-  const card = new ScratchCardState(harness.deps);
-  card.open();
-  return { ...harness, card };
+async function openCard(lastScratchTime: string | null = null, ...prizeDraws: number[]) {
+  const harness = await openedGame(
+    (deps) => new ScratchCardState(deps),
+    { last_scratch_time: lastScratchTime },
+    ...prizeDraws,
+  );
+  return { ...harness, card: harness.game };
 }
 
 /** A card on screen after a watched video. */
 async function cardInHand(prizeDraw = 1) {
-  const setup = openCard(null, prizeDraw);
-  await settle();
+  const setup = await openCard(null, prizeDraw);
   await setup.card.watchAd();
   setup.ads.complete();
   return setup;
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "setTimeout", "Date"] });
-  vi.setSystemTime(LAST_PLAYED.getTime() + 3_600_000);
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+fakeGameClock(true);
 
 describe("the scratch card's cooldown check", () => {
   it.each([
@@ -44,16 +36,14 @@ describe("the scratch card's cooldown check", () => {
     ["30:00", 1_800_000, true, 0],
   ])("after a card %s ago", async (_, elapsedMs, canScratch, seconds) => {
     vi.setSystemTime(LAST_PLAYED.getTime() + elapsedMs);
-    const { card } = openCard(LAST_PLAYED_TEXT);
-    await settle();
+    const { card } = await openCard(LAST_PLAYED_TEXT);
     vi.advanceTimersByTime(1000);
     expect([card.canScratch, card.secondsLeft]).toEqual([canScratch, seconds]);
     expect(card.prize).toBe(canScratch ? "2" : "");
   });
 
   it("shows the error box for an unreadable time, and the retry checks again", async () => {
-    const { card, userProvider } = openCard("yesterday");
-    await settle();
+    const { card, userProvider } = await openCard("yesterday");
     expect([card.view, card.errorMessage]).toEqual([
       "error",
       "Tarih bilgisi işlenirken hata oluştu!",
@@ -65,8 +55,7 @@ describe("the scratch card's cooldown check", () => {
 
   it("draws a new prize and offers a new video when the countdown ends", async () => {
     vi.setSystemTime(LAST_PLAYED.getTime() + 1_798_000);
-    const setup = openCard(LAST_PLAYED_TEXT);
-    await settle();
+    const setup = await openCard(LAST_PLAYED_TEXT);
     setup.draw(1);
     vi.advanceTimersByTime(3000);
     expect([setup.card.canScratch, setup.card.prize, setup.card.view]).toEqual([
@@ -80,15 +69,13 @@ describe("the scratch card's cooldown check", () => {
 describe("getting a card", () => {
   it("does nothing while the cooldown runs", async () => {
     vi.setSystemTime(LAST_PLAYED.getTime() + 60_000);
-    const setup = openCard(LAST_PLAYED_TEXT);
-    await settle();
+    const setup = await openCard(LAST_PLAYED_TEXT);
     await setup.card.watchAd();
     expect([setup.ads.loads, setup.card.adLoading]).toEqual([1, false]);
   });
 
   it("waits half a second after loading, then asks to wait a few seconds", async () => {
-    const setup = openCard();
-    await settle();
+    const setup = await openCard();
     setup.ads.fillOnLoad = false;
     setup.ads.isAdReady = false;
     const watching = setup.card.watchAd();

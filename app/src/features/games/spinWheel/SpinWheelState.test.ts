@@ -1,24 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { aUser } from "../../../test/builders";
 import {
   Deferred,
-  gameHarness,
   LAST_PLAYED,
   LAST_PLAYED_TEXT,
-  settle,
+  fakeGameClock,
+  openedGame,
 } from "../testing/gameHarness";
 import { SpinWheelState } from "./SpinWheelState";
 import { PLAIN_SNACK_BAR } from "../../../ui/Messenger";
 
-function openWheel(lastSpinTime: string | null = null) {
-  const harness = gameHarness(aUser({ last_spin_time: lastSpinTime }));
-  const wheel = new SpinWheelState(harness.deps);
-  wheel.open();
-  return { ...harness, wheel };
+async function openWheel(lastSpinTime: string | null = null) {
+  const harness = await openedGame((deps) => new SpinWheelState(deps), {
+    last_spin_time: lastSpinTime,
+  });
+  return { ...harness, wheel: harness.game };
 }
 
 /** Watches a video to the end and spins: the wheel's callbacks as the view would run them. */
-async function watchAndSpin(setup: ReturnType<typeof openWheel>) {
+async function watchAndSpin(setup: Awaited<ReturnType<typeof openWheel>>) {
   const { wheel, ads } = setup;
   await wheel.watchAd();
   ads.complete();
@@ -27,21 +27,11 @@ async function watchAndSpin(setup: ReturnType<typeof openWheel>) {
   await wheel.onSpinEnd();
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
-  vi.setSystemTime(LAST_PLAYED.getTime() + 3_600_000);
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+fakeGameClock();
 
 describe("the spin wheel's cooldown", () => {
   it("lets a user who never spun watch and spin at once", async () => {
-    const setup = openWheel(null);
-    await settle();
+    const setup = await openWheel(null);
     expect(setup.wheel.control).toBe("watch");
     await setup.wheel.watchAd();
     setup.ads.complete();
@@ -50,8 +40,7 @@ describe("the spin wheel's cooldown", () => {
 
   it("counts down the last second of a spin 29:59.9 ago, then offers the video", async () => {
     vi.setSystemTime(LAST_PLAYED.getTime() + 1_799_900);
-    const { wheel } = openWheel(LAST_PLAYED_TEXT);
-    await settle();
+    const { wheel } = await openWheel(LAST_PLAYED_TEXT);
     expect(wheel.control).toBe("countdown");
     vi.advanceTimersByTime(1000);
     expect([wheel.minutesLeft, wheel.secondsLeft, wheel.control]).toEqual([0, 1, "countdown"]);
@@ -65,16 +54,14 @@ describe("the spin wheel's cooldown", () => {
     ["10 minutes ahead of the device clock", -600_000, "countdown", 40],
   ])("treats a spin %s as %s", async (_, elapsedMs, control, minutes) => {
     vi.setSystemTime(LAST_PLAYED.getTime() + elapsedMs);
-    const { wheel } = openWheel(LAST_PLAYED_TEXT);
-    await settle();
+    const { wheel } = await openWheel(LAST_PLAYED_TEXT);
     vi.advanceTimersByTime(1000);
     expect(wheel.control).toBe(control);
     expect(wheel.minutesLeft).toBe(minutes);
   });
 
   it("offers nothing for an unreadable time, and says why", async () => {
-    const { wheel, snackBars } = openWheel("not a time");
-    await settle();
+    const { wheel, snackBars } = await openWheel("not a time");
     expect(wheel.checking).toBe(true);
     expect(wheel.control).toBe("none");
     expect(snackBars.map((bar) => bar.text)).toEqual(["[sonoyunzamaniokunamadi]"]);
@@ -83,8 +70,7 @@ describe("the spin wheel's cooldown", () => {
 
 describe("the spin", () => {
   it("spins once for two quick taps and lands on an allowed segment's value", async () => {
-    const setup = openWheel();
-    await settle();
+    const setup = await openWheel();
     const published: number[] = [];
     setup.wheel.selectedIndex.listen((index) => published.push(index));
     await setup.wheel.watchAd();
@@ -100,8 +86,7 @@ describe("the spin", () => {
   });
 
   it("shows the short wait bar when no video is ready after loading", async () => {
-    const setup = openWheel();
-    await settle();
+    const setup = await openWheel();
     setup.ads.fillOnLoad = false;
     setup.ads.isAdReady = false;
     await setup.wheel.watchAd();
@@ -176,8 +161,7 @@ describe("the end of a spin", () => {
       countdown: false,
     },
   ])("after $case sends $calls", async ({ add, getUser, calls, message, countdown }) => {
-    const setup = openWheel();
-    await settle();
+    const setup = await openWheel();
     setup.script("addWheelPoint", ...add);
     setup.script("getUser", ...getUser);
     setup.draw(1);
@@ -189,16 +173,14 @@ describe("the end of a spin", () => {
   });
 
   it("stops the stamp when the stamp request fails", async () => {
-    const setup = openWheel();
-    await settle();
+    const setup = await openWheel();
     setup.script("updateLastSpinTime", new Error("offline"));
     await watchAndSpin(setup);
     expect(setup.calls).toEqual(["addWheelPoint", "getUser", "updateLastSpinTime"]);
   });
 
   it("credits nothing when the wheel stops after the screen has gone", async () => {
-    const setup = openWheel();
-    await settle();
+    const setup = await openWheel();
     await setup.wheel.watchAd();
     setup.ads.complete();
     setup.wheel.spin();
@@ -209,8 +191,7 @@ describe("the end of a spin", () => {
   });
 
   it("sends nothing more once the screen is closed, and cleans up", async () => {
-    const setup = openWheel();
-    await settle();
+    const setup = await openWheel();
     const credit = new Deferred();
     setup.script("addWheelPoint", credit);
     await setup.wheel.watchAd();

@@ -1,4 +1,4 @@
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { OperationService } from "../../../api/OperationService";
 import type { User } from "../../../session/User";
 import { aUser } from "../../../test/builders";
@@ -134,3 +134,43 @@ export async function settle(): Promise<void> {
 /** The moment of the last game in the tests, and its wire form. */
 export const LAST_PLAYED = new Date(2025, 2, 10, 8, 15, 0);
 export const LAST_PLAYED_TEXT = "2025-03-10 08:15:00";
+
+/**
+ * A game over the harness for `user`, opened, with its first cooldown check settled;
+ * `draws` are its first random draws.
+ */
+export async function openedGame<G extends { open(): void }>(
+  make: (deps: GameDeps) => G,
+  user: Partial<User> = {},
+  ...draws: number[]
+) {
+  const harness = gameHarness(aUser(user));
+  harness.draw(...draws);
+  const game = make(harness.deps);
+  game.open();
+  await settle();
+  return { ...harness, game };
+}
+
+/**
+ * The game tests' clock: faked, an hour after the last game, with the console quiet; real
+ * again after each test.
+ */
+export function fakeGameClock(fakeTimeouts = false): void {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: [
+        "setInterval",
+        "clearInterval",
+        "Date",
+        ...(fakeTimeouts ? ["setTimeout" as const] : []),
+      ],
+    });
+    vi.setSystemTime(LAST_PLAYED.getTime() + 3_600_000);
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+}
