@@ -1,8 +1,47 @@
+import { IonAccordion, IonAccordionGroup, IonItem, IonLabel } from "@ionic/react";
+import { add, remove } from "ionicons/icons";
+import { useState } from "react";
 import { TitledMenuScreen } from "../../shell/TitledMenuScreen";
 import { useTranslate } from "../../ui/i18n";
+import { FAQ_ENTRIES } from "./faqEntries";
+import "./FaqPage.css";
 
-/** The frequently-asked-questions screen, opened from the side menu; an empty page under its bar until it is built. */
+/** The frequently asked questions; every item starts closed and opens on its own. */
 export function FaqPage() {
   const t = useTranslate();
-  return <TitledMenuScreen title={t("sikcasorulansorular")} />;
+  const [open, setOpen] = useState<readonly string[]>([]);
+
+  return (
+    <TitledMenuScreen title="Sıkça Sorulan Sorular">
+      <IonAccordionGroup
+        className="faq"
+        multiple
+        value={[...open]}
+        onIonChange={(event) => {
+          const value: unknown = event.detail.value;
+          setOpen(Array.isArray(value) ? value.map(String) : []);
+        }}
+      >
+        {FAQ_ENTRIES.map((entry) => {
+          const isOpen = open.includes(entry.question);
+          return (
+            <IonAccordion
+              key={entry.question}
+              value={entry.question}
+              className="faq__item"
+              toggleIcon={isOpen ? remove : add}
+              toggleIconSlot="end"
+            >
+              <IonItem slot="header" className="faq__question" lines="none">
+                <IonLabel className="ion-text-wrap">{t(entry.question)}</IonLabel>
+              </IonItem>
+              <div slot="content" className="faq__answer">
+                {t(entry.answer)}
+              </div>
+            </IonAccordion>
+          );
+        })}
+      </IonAccordionGroup>
+    </TitledMenuScreen>
+  );
 }
