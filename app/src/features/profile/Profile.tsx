@@ -69,7 +69,7 @@ export function Profile() {
               helperText={t("sifrebosbirakilirsadegismez")}
               type="password"
               autocomplete="new-password"
-              autocorrect="off"
+              autocorrect={false}
               autocapitalize="off"
               spellcheck={false}
               value={state.password}
