@@ -1,6 +1,7 @@
 import type { Language } from "./bonusButtons";
 import { eggDefs, wholeEgg } from "./eggs";
 import { LABEL_FONT } from "./fonts";
+import { SEGMENT_COLOURS } from "../../app/src/features/games/spinWheel/wheelColours";
 import { colour, DROP_PATH, escapeXml, linearGradient, softShadow, svgDocument } from "./svg";
 
 export type Game = "wheel" | "scratch" | "egg";
@@ -36,29 +37,16 @@ const BACKGROUNDS: Record<Game, readonly string[]> = {
   egg: [colour.accent, colour.deep],
 };
 
-// The same nine colours, in the same order, as the game's own wheel.
-const WHEEL_COLOURS = [
-  "#F44336",
-  "#2196F3",
-  "#4CAF50",
-  "#FFEB3B",
-  "#9C27B0",
-  "#FF9800",
-  "#E91E63",
-  "#009688",
-  "#3F51B5",
-];
-
 function wheel(cx: number, cy: number, r: number): string {
-  const step = (Math.PI * 2) / WHEEL_COLOURS.length;
+  const step = (Math.PI * 2) / SEGMENT_COLOURS.length;
   const point = (angle: number, radius: number) =>
     `${(cx + Math.sin(angle) * radius).toFixed(1)} ${(cy - Math.cos(angle) * radius).toFixed(1)}`;
-  const segments = WHEEL_COLOURS.map((fill, i) => {
+  const segments = SEGMENT_COLOURS.map((fill, i) => {
     const from = i * step - step / 2;
     const to = from + step;
     return `<path d="M${cx} ${cy} L${point(from, r)} A${r} ${r} 0 0 1 ${point(to, r)} Z" fill="${fill}" stroke="#fff" stroke-width="4"/>`;
   }).join("");
-  const studs = WHEEL_COLOURS.map(
+  const studs = SEGMENT_COLOURS.map(
     (_, i) =>
       `<circle cx="${point(i * step + step / 2, r + 12).split(" ")[0]}" cy="${point(i * step + step / 2, r + 12).split(" ")[1]}" r="6" fill="#fff"/>`,
   ).join("");

@@ -3,24 +3,12 @@ import { showFailure, showWin } from "../common/gameMessages";
 import { WatchThenPlayGame } from "../common/WatchThenPlayGame";
 import { IndexStream } from "./IndexStream";
 import { type SpinControl, spinControl } from "./spinControl";
+import { SEGMENT_COLOURS } from "./wheelColours";
 
 export const WHEEL_VALUES: readonly number[] = [1, 50, 2, 200, 2, 1000, 3, 25, 500];
 
 /** Only these segments can be landed on, so a spin earns 1, 2 or 3. */
 export const ALLOWED_INDICES: readonly number[] = [0, 2, 4, 6];
-
-/** Material red, blue, green, yellow, purple, orange, pink, teal and indigo (primary shade). */
-export const SEGMENT_COLOURS: readonly string[] = [
-  "#F44336",
-  "#2196F3",
-  "#4CAF50",
-  "#FFEB3B",
-  "#9C27B0",
-  "#FF9800",
-  "#E91E63",
-  "#009688",
-  "#3F51B5",
-];
 
 /** The spin-the-wheel game: one spin after a watched video, once per 30 minutes. */
 export class SpinWheelState extends WatchThenPlayGame {
