@@ -62,13 +62,14 @@ export function createAppServices<P extends Platform>(
       sessionTokens,
       locale: platform.locale,
     });
-  const userProvider = new UserProvider(authService());
+  const userProvider = new UserProvider(authService(), sessionStore);
   const push = new PushRegistration({
     sdk: platform.push,
     keyValueStore: platform.keyValueStore,
     appId: config.oneSignalAppId,
     authService,
     userProvider,
+    sessions: sessionStore,
     sendNotification: (subscriptionId) =>
       sendNotificationPost(
         { transport, mobileApiBaseUrl: config.mobileApiBaseUrl },

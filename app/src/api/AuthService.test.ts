@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { aUser, userAnswer } from "../test/builders";
-import { type FakeAnswer, empty, json, networkError, status, text } from "../test/fakeFetch";
+import { type FakeAnswer, empty, json, never, networkError, status, text } from "../test/fakeFetch";
 import { fakeServices } from "../test/testServices";
 import { EMPTY_ANSWER_MESSAGE } from "./ApiError";
 
@@ -69,10 +69,21 @@ describe("AuthService answers that carry a record", () => {
     });
     await auth.getUser("deniz@example.com");
     expect(net.sent("user")[0]?.headers.authorization).toBe("Bearer tok-9");
+    // Sign-out does not wait for the server, which never answers here.
+    net.always("logout", never());
     await auth.signOut();
     await auth.getUser("deniz@example.com");
     expect(net.sent("user")[1]?.headers.authorization).toBeUndefined();
     expect(services.platform.fakes.secureStore.entries.size).toBe(0);
+    const [logout] = net.sent("logout");
+    expect(logout?.body).toEqual({ operation_type: "delete", service_type: "logout" });
+    expect(logout?.headers.authorization).toBe("Bearer tok-9");
+  });
+
+  it("tells the server of no sign-out when no session was held", async () => {
+    const { net, auth } = setUp();
+    await auth.signOut();
+    expect(net.requests).toHaveLength(0);
   });
 
   it("never prints a password or a session token", async () => {
@@ -88,6 +99,51 @@ describe("AuthService answers that carry a record", () => {
     await auth.changeOnesignalToken(42, "sub-2");
     expect(printed.length).toBeGreaterThan(0);
     expect(printed.join("\n")).not.toMatch(/hunter2-secret|tok-secret/);
+  });
+});
+
+describe("AuthService.login", () => {
+  const limit = "too many failed sign-in attempts; try again in 15 minutes";
+  it.each<[string, FakeAnswer, object]>([
+    ["a record", json(userAnswer(aUser(), { session_token: "t" })), { ok: true }],
+    ["error as the text true", json({ ...userAnswer(), error: "true" }), { ok: true }],
+    [
+      "wrong credentials",
+      json({ error: true, message: "wrong e-mail or password" }),
+      { ok: false, reason: "refused", message: undefined },
+    ],
+    [
+      "a limit, with its reason",
+      json({ error: true, message: limit }),
+      { ok: false, reason: "refused", message: limit },
+    ],
+    [
+      "an address limit",
+      json({ error: true, message: "Too many attempts from this network" }),
+      { ok: false, reason: "refused", message: "Too many attempts from this network" },
+    ],
+    ["an empty body", empty(), { ok: false, reason: "unreadable" }],
+    ["an HTML page", text("<html></html>"), { ok: false, reason: "unreadable" }],
+    ["status 503", status(503), { ok: false, reason: "transport" }],
+  ])("%s", async (_case, answer, expected) => {
+    const { net, auth } = setUp();
+    net.once("login", answer);
+    expect(await auth.login("deniz@example.com", "pw")).toMatchObject(expected);
+  });
+});
+
+describe("AuthService.logout", () => {
+  it.each<[string, FakeAnswer, object]>([
+    ["signed out", json({ error: false, message: "signed out" }), { ok: true }],
+    ["error as the text false", json({ error: "false" }), { ok: false, reason: "refused" }],
+    ["a refusal", json({ error: true, message: "no" }), { ok: false, reason: "refused" }],
+    ["an empty body", empty(), { ok: false, reason: "unreadable" }],
+    ["no answer", networkError(), { ok: false, reason: "transport" }],
+  ])("%s", async (_case, answer, expected) => {
+    const { net, auth } = setUp();
+    net.once("logout", answer);
+    expect(await auth.logout("tok-1")).toMatchObject(expected);
+    expect(net.requests[0]?.headers.authorization).toBe("Bearer tok-1");
   });
 });
 

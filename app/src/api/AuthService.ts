@@ -7,7 +7,7 @@ import { isErrorTrue, readKey, readText } from "./answer";
 import { consoleForm } from "./consoleForm";
 import { ENDPOINTS, envelope } from "./endpoints";
 import { languageFromLocale } from "./language";
-import { failedOutcome, type Outcome, registered } from "./outcome";
+import { errorFalse, errorNotTrue, failedOutcome, type Outcome, registered } from "./outcome";
 import type { RequestBody, Transport } from "./transport";
 
 export interface AuthServiceDeps {
@@ -18,22 +18,45 @@ export interface AuthServiceDeps {
   locale: DeviceLocale;
 }
 
+/** How the backend words a refusal that a sign-in limit, not the credentials, decided. */
+function isLimitRefusal(message: string): boolean {
+  return /^too many\b/i.test(message.trim());
+}
+
 /** The account requests. Holds no state of its own; instances are interchangeable. */
 export class AuthService {
   constructor(private readonly deps: AuthServiceDeps) {}
 
   async getUser(email: string): Promise<User | null> {
+    const session = this.session();
     const body = await this.postAuth(envelope("select", "user", { email }));
     console.log(consoleForm(body));
-    return this.userFromAnswer(body);
+    return this.userFromAnswer(body, session);
   }
 
-  async login(email: string, password: string): Promise<User | null> {
-    const body = await this.postAuth(
-      envelope("select", "login", { email: email.trim(), password: password.trim() }),
-    );
-    console.log(consoleForm(readKey(body, "error")));
-    return this.signedIn(body);
+  /**
+   * Signs in with e-mail and password; success carries the record. Only `error` true refuses
+   * (as for every answer that carries a record). A refusal's `message` is the backend's reason
+   * only when a limit refused the attempt, which the screen shows in place of the
+   * wrong-credentials text; any other refusal has none.
+   */
+  async login(email: string, password: string): Promise<Outcome<User>> {
+    const session = this.session();
+    try {
+      const body = await this.postAuth(
+        envelope("select", "login", { email: email.trim(), password: password.trim() }),
+      );
+      console.log(consoleForm(readKey(body, "error")));
+      const judged = errorNotTrue(body);
+      if (!judged.ok) {
+        const limit = judged.message !== undefined && isLimitRefusal(judged.message);
+        return { ok: false, reason: judged.reason, message: limit ? judged.message : undefined };
+      }
+      const user = await this.signedIn(body, session);
+      return user === null ? { ok: false, reason: "refused" } : { ok: true, data: user };
+    } catch (error) {
+      return failedOutcome(error);
+    }
   }
 
   /**
@@ -74,11 +97,12 @@ export class AuthService {
   }
 
   async changeOnesignalToken(userId: number, token: string): Promise<User | null> {
+    const session = this.session();
     const body = await this.postAuth(
       envelope("update", "change_onesignal_token", { user_id: userId, onesignal_token: token }),
     );
     console.log(`response: ${consoleForm(body)}`);
-    return this.userFromAnswer(body);
+    return this.userFromAnswer(body, session);
   }
 
   async loginwihtGoogle(email: string, token: string): Promise<User | null> {
@@ -89,9 +113,32 @@ export class AuthService {
     return this.socialSignIn("login_with_apple", "apple", email, token);
   }
 
-  /** Forgets the session token, so no later request speaks for the account. */
+  /**
+   * Forgets the session token, so no later request speaks for the account, and tells the
+   * backend to end that session. Sign-out does not wait on the network: the `logout` request
+   * is not awaited, and its failure is only printed.
+   */
   async signOut(): Promise<void> {
+    const token = await this.deps.sessionTokens.get();
     await this.deps.sessionTokens.clear();
+    if (token === null || token === "") return;
+    void this.logout(token).then((outcome) => {
+      if (!outcome.ok) console.log(`The server was not told of the sign-out: ${outcome.reason}`);
+    });
+  }
+
+  /** Ends the session of `token` on the backend; only `error` false is success. */
+  async logout(token: string): Promise<Outcome> {
+    try {
+      const answer = await this.deps.transport.post(
+        this.url(ENDPOINTS.auth),
+        envelope("delete", "logout", {}),
+        { token },
+      );
+      return errorFalse(answer.body);
+    } catch (error) {
+      return failedOutcome(error);
+    }
   }
 
   private async socialSignIn(
@@ -100,6 +147,7 @@ export class AuthService {
     email: string,
     token: string,
   ): Promise<User | null> {
+    const session = this.session();
     const body = await this.postAuth(
       envelope("select", serviceType, {
         email,
@@ -109,7 +157,7 @@ export class AuthService {
       }),
     );
     console.log(`response: ${consoleForm(body)}`);
-    return this.signedIn(body);
+    return this.signedIn(body, session);
   }
 
   private async postAuth(request: RequestBody): Promise<unknown> {
@@ -118,19 +166,24 @@ export class AuthService {
   }
 
   /** A sign-in answer: the record, and the session token the backend issued with it. */
-  private async signedIn(body: unknown): Promise<User | null> {
-    const user = this.userFromAnswer(body);
+  private async signedIn(body: unknown, session: number): Promise<User | null> {
+    const user = this.userFromAnswer(body, session);
     if (user === null) return null;
     const token = readKey(body, "session_token");
     if (typeof token === "string" && token !== "") await this.deps.sessionTokens.set(token);
     return user;
   }
 
-  private userFromAnswer(body: unknown): User | null {
+  /** The session the request belongs to: a record answered after it ended is not stored. */
+  private session(): number {
+    return this.deps.sessionStore.currentSession();
+  }
+
+  private userFromAnswer(body: unknown, session: number): User | null {
     if (body === null) throw new ApiError(EMPTY_ANSWER_MESSAGE, { reason: "unreadable" });
     if (isErrorTrue(body)) return null;
     const user = userFromJson(readKey(body, "data"));
-    this.deps.sessionStore.saveUser(user).catch((error: unknown) => {
+    this.deps.sessionStore.saveUser(user, session).catch((error: unknown) => {
       console.log(`The user record could not be stored: ${String(error)}`);
     });
     return user;

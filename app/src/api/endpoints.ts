@@ -16,7 +16,7 @@ export const ENDPOINTS = {
 /** Under the mobile API base URL. */
 export const NOTIFICATION_PATH = "/sendNotification.php";
 
-export type OperationType = "select" | "insert" | "update";
+export type OperationType = "select" | "insert" | "update" | "delete";
 
 /** `operation_type` first, then `service_type`, then the request's own fields in order. */
 export function envelope(

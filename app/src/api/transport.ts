@@ -13,6 +13,8 @@ export interface TransportAnswer {
 export interface PostOptions {
   /** Which HTTP statuses count as an answer; 200 to 299 unless given. */
   acceptStatus?: (status: number) => boolean;
+  /** The session token to send instead of the current one: a sign-out's request for its session. */
+  token?: string;
 }
 
 export interface TransportDeps {
@@ -52,7 +54,7 @@ export class Transport {
 
   async post(url: string, body: RequestBody, options: PostOptions = {}): Promise<TransportAnswer> {
     const headers: Record<string, string> = { "content-type": "application/json" };
-    const token = await this.deps.tokens.get();
+    const token = options.token ?? (await this.deps.tokens.get());
     if (token !== null && token !== "") headers.authorization = `Bearer ${token}`;
 
     const controller = new AbortController();

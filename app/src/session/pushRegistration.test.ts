@@ -96,6 +96,18 @@ describe("syncAccount", () => {
     expect(net.sent("change_onesignal_token")).toHaveLength(2);
   });
 
+  it("sends a refused id again after the next sign-in, not before", async () => {
+    const { services, push, net } = await started("sub-2");
+    net.always("change_onesignal_token", json({ error: true, message: "not signed in" }));
+    const user = () => aUser({ onesignal_token: "sub-1" });
+    await builds(push, user, 3);
+    expect(net.sent("change_onesignal_token")).toHaveLength(1);
+
+    await services.sessionStore.removeUser();
+    await builds(push, user, 3);
+    expect(net.sent("change_onesignal_token")).toHaveLength(2);
+  });
+
   it.each(["abc", "4.2", "", null])("sends nothing for the account id %j", async (id) => {
     const { push, net } = await started("sub-2");
     await builds(push, () => aUser({ id, onesignal_token: "sub-1" }), 2);

@@ -1,5 +1,6 @@
 import type { AuthService } from "../api/AuthService";
 import type { KeyValueStore, PushSdk } from "../platform/ports";
+import type { SessionStore } from "./sessionStore";
 import { type User, userText } from "./User";
 import type { UserProvider } from "./UserProvider";
 
@@ -11,6 +12,8 @@ export interface PushRegistrationDeps {
   appId: string;
   authService: () => AuthService;
   userProvider: UserProvider;
+  /** Numbers the sign-ins of the run, so a new sign-in sends the id again. */
+  sessions: Pick<SessionStore, "currentSession">;
   sendNotification: (subscriptionId: string) => Promise<unknown>;
 }
 
@@ -33,7 +36,7 @@ function accountNumber(id: User["id"]): number | null {
 export class PushRegistration {
   /** Null until set-up has read the stored id; the empty text while nothing is known. */
   pushSubscriptionId: string | null = null;
-  /** (account, subscription) pairs with a request in flight or one that was answered. */
+  /** (account, session, subscription) triples with a request in flight or one that was answered. */
   private readonly synced = new Set<string>();
   private observerFired = false;
 
@@ -63,9 +66,11 @@ export class PushRegistration {
   }
 
   /**
-   * Run on every build of Home. Sends the subscription id once per (account, id) while a
-   * request is in flight or after one was answered; a failed request is tried again on a later
-   * build. The record the backend returns is published.
+   * Run on every build of Home. Sends the subscription id once per (account, session, id):
+   * not again while a request is in flight or after one was answered, even refused, in the same
+   * session; a request that got no answer is tried again on a later build, and a refused one
+   * after the next sign-in. The record the backend returns is published unless the session
+   * has ended meanwhile.
    */
   syncAccount(user: User): void {
     const subscriptionId = this.pushSubscriptionId;
@@ -76,22 +81,25 @@ export class PushRegistration {
       console.log(`Push token not sent: the account id "${String(user.id)}" is not a number`);
       return;
     }
-    const pair = `${userId}\u0000${subscriptionId}`;
-    if (this.synced.has(pair)) return;
-    this.synced.add(pair);
+    const session = this.deps.sessions.currentSession();
+    const key = `${userId}\u0000${session}\u0000${subscriptionId}`;
+    if (this.synced.has(key)) return;
+    this.synced.add(key);
     this.deps
       .authService()
       .changeOnesignalToken(userId, subscriptionId)
       .then(
         (record) => {
           const current = this.deps.userProvider.user;
-          // The account may have changed while the request was out; its record must not be replaced.
-          if (record !== null && accountNumber(current.id) === userId) {
+          // The account may have changed, or signed out, while the request was out; its record
+          // must not be replaced then.
+          const sameSession = session === this.deps.sessions.currentSession();
+          if (record !== null && sameSession && accountNumber(current.id) === userId) {
             this.deps.userProvider.setUser(record);
           }
         },
         (error: unknown) => {
-          this.synced.delete(pair);
+          this.synced.delete(key);
           printFailure("Push token update failed", error);
         },
       );

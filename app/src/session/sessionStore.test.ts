@@ -29,9 +29,24 @@ describe("SessionStore", () => {
     expect(await store.getUser()).toBeNull();
   });
 
-  it.each(["not json", "[1,2]", '"text"'])("fails on a stored text %j", async (text) => {
+  it.each(["not json", "[1,2]", '"text"', "null", "42", '{"email": "a@b.c"'])(
+    "drops a stored text %j that is no record and reads nothing",
+    async (text) => {
+      const kv = new MemoryStore();
+      kv.entries.set("user", text);
+      expect(await new SessionStore(kv).getUser()).toBeNull();
+      expect(kv.entries.has("user")).toBe(false);
+    },
+  );
+
+  it("does not write the record of a session that has ended", async () => {
     const kv = new MemoryStore();
-    kv.entries.set("user", text);
-    await expect(new SessionStore(kv).getUser()).rejects.toThrow();
+    const store = new SessionStore(kv);
+    const session = store.currentSession();
+    await store.removeUser();
+    await store.saveUser(aUser(), session);
+    expect(kv.entries.has("user")).toBe(false);
+    await store.saveUser(aUser());
+    expect(kv.entries.has("user")).toBe(true);
   });
 });

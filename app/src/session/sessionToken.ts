@@ -12,7 +12,11 @@ export class SessionTokenStore {
   constructor(private readonly secure: SecureStore) {}
 
   async get(): Promise<string | null> {
-    if (this.cached === undefined) this.cached = await this.secure.get(TOKEN_KEY);
+    if (this.cached === undefined) {
+      const stored = await this.secure.get(TOKEN_KEY);
+      // A token set or cleared while the store was being read is newer than what was read.
+      if (this.cached === undefined) this.cached = stored;
+    }
     return this.cached;
   }
 

@@ -10,7 +10,8 @@ import { ScreenState } from "../../screen/ScreenState";
 /** What the login screen's body shows. */
 export type LoginBody = "indicator" | "noConnection" | "form" | "tabs";
 
-export type LoginOutcome = "pending" | CheckUserOutcome;
+/** "failed": the check got no answer, also when tried again; the user is offered a retry. */
+export type LoginOutcome = "pending" | "failed" | CheckUserOutcome;
 
 export interface LoginDeps {
   services: AppServices;
@@ -20,7 +21,11 @@ export interface LoginDeps {
   tabCount: number;
   /** The stored-session check; tests may pass a scripted one. */
   checkUser?: (services: AppServices) => Promise<CheckUserOutcome>;
+  /** How long after a failed first check it is tried once more; a second failure shows the retry. */
+  checkRetryDelayMs?: number;
 }
+
+const CHECK_RETRY_DELAY_MS = 1500;
 
 /** Literal, not a translation key: the sign-in refusal shown while the privacy row is unticked. */
 export const PRIVACY_REFUSAL_TEXT = "Gizlilik sözleşmesini kabul edin!";
@@ -45,6 +50,9 @@ export class LoginState extends ScreenState implements LoginScreenHandle {
   private buildScheduled = false;
   private pendingRemoval: Promise<void> = Promise.resolve();
   private stopWatching: (() => void) | null = null;
+  /** Whether the body that has no outcome yet already tried its check again after a failure. */
+  private checkRetried = false;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: LoginDeps) {
     super();
@@ -56,7 +64,7 @@ export class LoginState extends ScreenState implements LoginScreenHandle {
 
   get body(): LoginBody {
     if (this.report === null) return "indicator";
-    if (this.report[0] === "none") return "noConnection";
+    if (this.report[0] === "none" || this.outcome === "failed") return "noConnection";
     if (this.outcome === "isUser") return "tabs";
     if (this.outcome === "noUser") return "form";
     return "indicator";
@@ -74,6 +82,7 @@ export class LoginState extends ScreenState implements LoginScreenHandle {
   protected override stop(): void {
     this.stopWatching?.();
     this.stopWatching = null;
+    this.cancelRetry();
     this.email = "";
     this.password = "";
     this.rebuild();
@@ -104,18 +113,19 @@ export class LoginState extends ScreenState implements LoginScreenHandle {
     } else if (!this.email.includes("@")) {
       this.snackBar("epostayidogrugirin");
     } else {
-      let user;
-      try {
-        user = await this.deps.services
-          .authService()
-          .login(this.email.trim(), this.password.trim());
-      } catch (error) {
-        console.log(`Sign-in failed: ${String(error)}`);
+      const outcome = await this.deps.services
+        .authService()
+        .login(this.email.trim(), this.password.trim());
+      if (!outcome.ok && outcome.reason !== "refused") {
+        console.log(`Sign-in failed: ${outcome.message ?? outcome.reason}`);
         return;
       }
-      if (user === null) {
-        this.snackBar("epostaveyasifrehatali");
+      if (!outcome.ok || outcome.data === undefined) {
+        // A limit's own reason says when to try again; "wrong e-mail or password" would not.
+        if (outcome.message !== undefined) this.deps.messenger.snackBar(outcome.message);
+        else this.snackBar("epostaveyasifrehatali");
       } else {
+        const user = outcome.data;
         this.scheduleBuild();
         this.deps.services.userProvider.setUser(user);
         this.deps.services.sessionStore.saveUser(user).catch((error: unknown) => {
@@ -128,10 +138,12 @@ export class LoginState extends ScreenState implements LoginScreenHandle {
 
   /**
    * Sign-out: the stored record's removal starts without waiting, the session token is
-   * forgotten, and the screen rebuilds. The check of that rebuild reads the store only after
-   * the removal, so it cannot find the old record and sign the user straight back in.
+   * forgotten (the backend is told without waiting for it), the password is cleared from the
+   * form and the screen rebuilds. The check of that rebuild reads the store only after the
+   * removal, so it cannot find the old record and sign the user straight back in.
    */
   signOut(): void {
+    this.password = "";
     const removal = this.deps.services.sessionStore.removeUser();
     this.pendingRemoval = removal.catch((error: unknown) => {
       console.log(`The stored user record could not be removed: ${String(error)}`);
@@ -189,24 +201,54 @@ export class LoginState extends ScreenState implements LoginScreenHandle {
 
   private build(): void {
     const serial = ++this.checkSerial;
+    this.cancelRetry();
     if (this.report !== null && this.report[0] !== "none") {
+      // A retry after a failed check shows the indicator while it runs.
+      if (this.outcome === "failed") this.setOutcome("pending");
       const check = this.deps.checkUser ?? CheckUser;
       this.pendingRemoval
         .then(() => check(this.deps.services))
         .then(
           (outcome) => {
-            if (serial === this.checkSerial) this.showOutcome(outcome);
+            if (serial !== this.checkSerial) return;
+            this.checkRetried = false;
+            this.showOutcome(outcome);
           },
           (error: unknown) => {
             console.log(`The stored-session check failed: ${String(error)}`);
-            if (serial === this.checkSerial) this.showOutcome("pending");
+            if (serial === this.checkSerial) this.checkFailed();
           },
         );
     } else {
       // The no-connection view (or no report yet): the next connected body starts afresh.
       this.setOutcome("pending");
+      this.checkRetried = false;
     }
     this.rebuild();
+  }
+
+  /**
+   * A check that got no answer. What the previous check showed stays on screen. A body with
+   * nothing to show yet tries once more after a pause, then offers the no-connection view's
+   * retry, so the user is never left with the indicator alone.
+   */
+  private checkFailed(): void {
+    if (this.outcome !== "pending") return;
+    if (this.checkRetried) {
+      this.showOutcome("failed");
+      return;
+    }
+    this.checkRetried = true;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.scheduleBuild();
+    }, this.deps.checkRetryDelayMs ?? CHECK_RETRY_DELAY_MS);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer === null) return;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = null;
   }
 
   private showOutcome(outcome: LoginOutcome): void {
