@@ -16,7 +16,17 @@ it("works against the local server without any setting", () => {
 it.each<[Record<string, string>, Partial<ReturnType<typeof readConfig>>]>([
   [
     { VITE_API_BASE_URL: "https://api.example.com/services/" },
-    { apiBaseUrl: "https://api.example.com/services" },
+    {
+      apiBaseUrl: "https://api.example.com/services",
+      localIdentityUrl: "https://api.example.com/identity",
+    },
+  ],
+  [{}, { identityProvider: "local", localIdentityUrl: "/identity" }],
+  [{ VITE_IDENTITY_PROVIDER: "firebase" }, { identityProvider: "firebase" }],
+  [{ VITE_IDENTITY_PROVIDER: "Firebase!" }, { identityProvider: "local" }],
+  [
+    { VITE_LOCAL_IDENTITY_URL: "https://id.example.com/identity/" },
+    { localIdentityUrl: "https://id.example.com/identity" },
   ],
   [{ VITE_REQUEST_TIMEOUT_MS: "5000" }, { requestTimeoutMs: 5000 }],
   [{ VITE_REQUEST_TIMEOUT_MS: "soon" }, { requestTimeoutMs: 30000 }],

@@ -24,8 +24,15 @@ export interface AppConfig {
   appleServiceId: string;
   appleRedirectUrl: string;
   firebaseOptions: Record<string, string>;
+  /** Which sign-in stands behind the Google and Apple buttons. */
+  identityProvider: IdentityProviderChoice;
+  /** Where the local identity provider issues its ID tokens: the backend's "/identity". */
+  localIdentityUrl: string;
   ads: AdSettings;
 }
+
+/** "local": the backend's own identity provider; "firebase": Firebase Authentication. */
+export type IdentityProviderChoice = "local" | "firebase";
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -72,9 +79,19 @@ const LOCAL_FIREBASE_OPTIONS: Record<string, string> = {
   storageBucket: "hovu-local.appspot.com",
 };
 
+function identityProviderChoice(env: Env): IdentityProviderChoice {
+  return text(env, "VITE_IDENTITY_PROVIDER", "local") === "firebase" ? "firebase" : "local";
+}
+
+/** The backend's "/identity" beside its "/services" (the API base without its last segment). */
+function identityUrlBeside(apiBaseUrl: string): string {
+  return `${apiBaseUrl.replace(/\/[^/]*$/, "")}/identity`;
+}
+
 export function readConfig(env: Env): AppConfig {
+  const apiBaseUrl = baseUrl(env, "VITE_API_BASE_URL", "/services");
   return {
-    apiBaseUrl: baseUrl(env, "VITE_API_BASE_URL", "/services"),
+    apiBaseUrl,
     mobileApiBaseUrl: baseUrl(env, "VITE_MOBILE_API_BASE_URL", "/mobileApi"),
     requestTimeoutMs: number(env, "VITE_REQUEST_TIMEOUT_MS", 30000, 1, 600000),
     privacyPolicyUrl: text(env, "VITE_PRIVACY_POLICY_URL", "/gizlilik-politikasi.html"),
@@ -102,6 +119,8 @@ export function readConfig(env: Env): AppConfig {
     appleServiceId: text(env, "VITE_APPLE_SERVICE_ID", `${PACKAGE_ID}.signin`),
     appleRedirectUrl: text(env, "VITE_APPLE_REDIRECT_URL", "/auth/apple/callback"),
     firebaseOptions: record(env, "VITE_FIREBASE_OPTIONS", LOCAL_FIREBASE_OPTIONS),
+    identityProvider: identityProviderChoice(env),
+    localIdentityUrl: baseUrl(env, "VITE_LOCAL_IDENTITY_URL", identityUrlBeside(apiBaseUrl)),
     ads: {
       fillRate: number(env, "VITE_AD_FILL_RATE", 1, 0, 1),
       loadDelayMs: number(env, "VITE_AD_LOAD_DELAY_MS", 1500, 0, 600000),

@@ -95,7 +95,7 @@ describe("AuthService answers that carry a record", () => {
     net.always("change_onesignal_token", json(userAnswer(record)));
     await auth.login("deniz@example.com", "hunter2-secret");
     await auth.getUser("deniz@example.com");
-    await auth.loginwihtGoogle("deniz@example.com", "uid-1");
+    await auth.loginwihtGoogle("deniz@example.com", "uid-1", { idToken: "id-token" });
     await auth.changeOnesignalToken(42, "sub-2");
     expect(printed.length).toBeGreaterThan(0);
     expect(printed.join("\n")).not.toMatch(/hunter2-secret|tok-secret/);

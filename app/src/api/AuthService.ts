@@ -23,6 +23,14 @@ function isLimitRefusal(message: string): boolean {
   return /^too many\b/i.test(message.trim());
 }
 
+/** What proves a Google or Apple sign-in to the backend. */
+export interface SignInProof {
+  /** The ID token the provider issued for the sign-in. */
+  idToken: string;
+  /** The raw nonce whose SHA-256 the ID token carries, when it carries one. */
+  nonce?: string;
+}
+
 /** The account requests. Holds no state of its own; instances are interchangeable. */
 export class AuthService {
   constructor(private readonly deps: AuthServiceDeps) {}
@@ -105,12 +113,14 @@ export class AuthService {
     return this.userFromAnswer(body, session);
   }
 
-  async loginwihtGoogle(email: string, token: string): Promise<User | null> {
-    return this.socialSignIn("login_with_google", "google", email, token);
+  /** Signs in with the Google account that `proof` vouches for; success carries the record. */
+  async loginwihtGoogle(email: string, token: string, proof: SignInProof): Promise<Outcome<User>> {
+    return this.socialSignIn("login_with_google", "google", email, token, proof);
   }
 
-  async loginwihtApple(email: string, token: string): Promise<User | null> {
-    return this.socialSignIn("login_with_apple", "apple", email, token);
+  /** As `loginwihtGoogle`, for Apple. */
+  async loginwihtApple(email: string, token: string, proof: SignInProof): Promise<Outcome<User>> {
+    return this.socialSignIn("login_with_apple", "apple", email, token, proof);
   }
 
   /**
@@ -141,23 +151,37 @@ export class AuthService {
     }
   }
 
+  /**
+   * The uid in `token` is no secret, so the provider's ID token goes along to prove the
+   * sign-in (and the raw nonce it was bound to, when there is one). Only `error` true refuses.
+   */
   private async socialSignIn(
     serviceType: string,
     method: string,
     email: string,
     token: string,
-  ): Promise<User | null> {
+    proof: SignInProof,
+  ): Promise<Outcome<User>> {
     const session = this.session();
-    const body = await this.postAuth(
-      envelope("select", serviceType, {
-        email,
-        token,
-        register_method: method,
-        language: this.language(),
-      }),
-    );
-    console.log(`response: ${consoleForm(body)}`);
-    return this.signedIn(body, session);
+    try {
+      const body = await this.postAuth(
+        envelope("select", serviceType, {
+          email,
+          token,
+          register_method: method,
+          language: this.language(),
+          id_token: proof.idToken,
+          ...(proof.nonce === undefined ? {} : { nonce: proof.nonce }),
+        }),
+      );
+      console.log(`response: ${consoleForm(body)}`);
+      const user = await this.signedIn(body, session);
+      if (user !== null) return { ok: true, data: user };
+      const judged = errorNotTrue(body);
+      return { ok: false, reason: "refused", message: judged.message };
+    } catch (error) {
+      return failedOutcome(error);
+    }
   }
 
   private async postAuth(request: RequestBody): Promise<unknown> {

@@ -5,7 +5,8 @@ import { createClipboard } from "./clipboard";
 import { createConnectivity } from "./connectivity";
 import { createDeviceLocale } from "./deviceLocale";
 import { createTapFeedback } from "./haptics";
-import { LocalIdentityProvider } from "./identity/LocalIdentityProvider";
+import { createIdentityProvider } from "./identity/createIdentityProvider";
+import { createWebCrypto } from "./identity/webCrypto";
 import { createKeyValueStore } from "./keyValueStore";
 import { createLinkOpener } from "./links";
 import { createOrientation } from "./orientation";
@@ -19,6 +20,8 @@ import { createShareSheet } from "./share";
 export function createPlatform(config: AppConfig): Platform {
   const keyValueStore = createKeyValueStore();
   const clipboard = createClipboard();
+  const locale = createDeviceLocale();
+  const fetch = globalThis.fetch.bind(globalThis);
   return {
     keyValueStore,
     secureStore: createSecureStore(keyValueStore),
@@ -28,11 +31,12 @@ export function createPlatform(config: AppConfig): Platform {
     clipboard,
     orientation: createOrientation(),
     tapFeedback: createTapFeedback(),
-    locale: createDeviceLocale(),
+    locale,
     backAction: createBackAction(),
     push: createLocalPushSdk(keyValueStore),
-    identity: new LocalIdentityProvider(),
+    identity: createIdentityProvider(config, { keyValueStore, locale, fetch }),
+    crypto: createWebCrypto(),
     ads: createLocalAdNetwork(readAdSettings(config.ads)),
-    fetch: globalThis.fetch.bind(globalThis),
+    fetch,
   };
 }

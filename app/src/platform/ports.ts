@@ -72,18 +72,37 @@ export interface PushSdk {
   currentSubscriptionId(): string | null;
 }
 
+/** The signed-in account as Firebase Authentication reports it, with what proves the sign-in. */
 export interface IdentityCredential {
   email: string | null;
   uid: string;
   displayName: string | null;
+  /** The ID token the provider issued for this sign-in; the backend lets the user in on it. */
+  idToken: string;
+  /** The raw nonce whose SHA-256 the ID token carries, when it carries one. */
+  rawNonce?: string;
+}
+
+/** One Apple sign-in attempt's single-use nonce, raw and as the SHA-256 hex sent to Apple. */
+export interface AppleSignInRequest {
+  rawNonce: string;
+  nonceSha256: string;
 }
 
 /** Firebase initialisation and the social sign-in providers. */
 export interface IdentityProvider {
   initialize(options: Readonly<Record<string, string>>): Promise<void>;
-  /** The signed-in credential, or null when the user cancels or the flow fails. */
+  /** The signed-in credential, or null when the user cancels; a failed flow rejects. */
   signInWithGoogle(): Promise<IdentityCredential | null>;
-  signInWithApple(request: { nonceSha256: string }): Promise<IdentityCredential | null>;
+  /** As `signInWithGoogle`, for Apple. */
+  signInWithApple(request: AppleSignInRequest): Promise<IdentityCredential | null>;
+}
+
+/** A cryptographically secure random source and the SHA-256 digest (Web Crypto). */
+export interface Cryptography {
+  /** `length` bytes, each uniform over 0 to 255. */
+  randomBytes(length: number): Uint8Array;
+  sha256(data: Uint8Array<ArrayBuffer>): Promise<Uint8Array>;
 }
 
 /** Who the ad requests are for; it decides which ads the network may serve. */
@@ -149,6 +168,7 @@ export interface Platform {
   backAction: BackAction;
   push: PushSdk;
   identity: IdentityProvider;
+  crypto: Cryptography;
   ads: AdNetwork;
   /** The HTTP layer: `fetch` on every platform the app runs on. */
   fetch: typeof fetch;

@@ -1,3 +1,4 @@
+import { createWebCrypto } from "../platform/identity/webCrypto";
 import type { Platform } from "../platform/ports";
 import {
   FakeBackAction,
@@ -56,5 +57,6 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     net: new FakeFetch(),
   };
   const { net, ...ports } = fakes;
-  return { ...ports, fetch: net.fetch, ...overrides, fakes };
+  // Web Crypto is the same everywhere the tests run, so the real one serves.
+  return { ...ports, crypto: createWebCrypto(), fetch: net.fetch, ...overrides, fakes };
 }

@@ -2,6 +2,7 @@ import type {
   AdAudience,
   AdInitResult,
   AdNetwork,
+  AppleSignInRequest,
   IdentityCredential,
   IdentityProvider,
   PushSdk,
@@ -63,11 +64,14 @@ export class FakePushSdk implements PushSdk {
 }
 
 /** The identity provider: answers each sign-in with the credential a test queued, or null. */
+/** The provider's result of a sign-in: a credential, null for a cancel, an error for a failed flow. */
+export type FakeSignInResult = IdentityCredential | null | Error;
+
 export class FakeIdentity implements IdentityProvider {
   initializedWith: Readonly<Record<string, string>> | null = null;
-  google: IdentityCredential | null = null;
-  apple: IdentityCredential | null = null;
-  readonly appleRequests: { nonceSha256: string }[] = [];
+  google: FakeSignInResult = null;
+  apple: FakeSignInResult = null;
+  readonly appleRequests: AppleSignInRequest[] = [];
 
   initialize(options: Readonly<Record<string, string>>): Promise<void> {
     this.initializedWith = options;
@@ -75,12 +79,16 @@ export class FakeIdentity implements IdentityProvider {
   }
 
   signInWithGoogle(): Promise<IdentityCredential | null> {
-    return Promise.resolve(this.google);
+    return FakeIdentity.settle(this.google);
   }
 
-  signInWithApple(request: { nonceSha256: string }): Promise<IdentityCredential | null> {
+  signInWithApple(request: AppleSignInRequest): Promise<IdentityCredential | null> {
     this.appleRequests.push(request);
-    return Promise.resolve(this.apple);
+    return FakeIdentity.settle(this.apple);
+  }
+
+  private static settle(result: FakeSignInResult): Promise<IdentityCredential | null> {
+    return result instanceof Error ? Promise.reject(result) : Promise.resolve(result);
   }
 }
 

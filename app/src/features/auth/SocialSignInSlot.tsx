@@ -1,4 +1,30 @@
-/** Where the Google and Apple sign-in buttons go, below the e-mail sign-in; empty until they exist. */
+import { useState } from "react";
+import { useAppServices } from "../../AppServicesContext";
+import { LoadingService } from "../../ui/LoadingService";
+import { useMessenger } from "../../ui/useMessenger";
+import { AppleSignButton } from "./AppleSignButton";
+import { GoogleSignButton } from "./GoogleSignButton";
+import type { SocialSignInDeps } from "./socialSignIn";
+
+/** The Google and Apple sign-in buttons below the e-mail sign-in, sharing the form's client. */
 export function SocialSignInSlot() {
-  return null;
+  const services = useAppServices();
+  const messenger = useMessenger();
+  const [deps] = useState<SocialSignInDeps>(() => ({
+    privacyFlags: services.privacyFlags,
+    messenger,
+    loading: LoadingService,
+    authService: services.authService(),
+    userProvider: services.userProvider,
+    sessionStore: services.sessionStore,
+    LoginGlobal: services.shell.LoginGlobal,
+    identity: services.platform.identity,
+    crypto: services.platform.crypto,
+  }));
+  return (
+    <>
+      <GoogleSignButton deps={deps} />
+      <AppleSignButton deps={deps} />
+    </>
+  );
 }

@@ -1,0 +1,14 @@
+import { useTranslate } from "../../ui/i18n";
+import { signInWithAppleTap, type SocialSignInDeps } from "./socialSignIn";
+import { SocialSignBox } from "./SocialSignBox";
+
+export function AppleSignButton(props: { deps: SocialSignInDeps }) {
+  const t = useTranslate();
+  return (
+    <SocialSignBox
+      label={t("appleilegiris")}
+      picture="assets/applelogo.png"
+      onTap={() => void signInWithAppleTap(props.deps)}
+    />
+  );
+}

@@ -1,0 +1,14 @@
+import { useTranslate } from "../../ui/i18n";
+import { signInWithGoogleTap, type SocialSignInDeps } from "./socialSignIn";
+import { SocialSignBox } from "./SocialSignBox";
+
+export function GoogleSignButton(props: { deps: SocialSignInDeps }) {
+  const t = useTranslate();
+  return (
+    <SocialSignBox
+      label={t("googleilegiris")}
+      picture="assets/googlesignicon.png"
+      onTap={() => void signInWithGoogleTap(props.deps)}
+    />
+  );
+}
