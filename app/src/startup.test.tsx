@@ -56,11 +56,11 @@ it("stops at a failed step with the error screen, whose retry runs start-up agai
 
   expect(steps).toEqual(["translations"]);
   const errorScreen = shown.at(-1);
-  if (!isValidElement<{ message: string; onRetry: () => void }>(errorScreen)) {
+  if (!isValidElement<{ reason: string; onRetry: () => void }>(errorScreen)) {
     throw new Error("no error screen");
   }
   expect(shownKind(errorScreen)).toBe("error");
-  expect(errorScreen.props.message).toMatch(/503/);
+  expect(errorScreen.props.reason).toMatch(/503/);
 
   errorScreen.props.onRetry();
   await expect.poll(() => shownKind(shown.at(-1))).toBe("root");

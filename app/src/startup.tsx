@@ -2,7 +2,13 @@ import type { i18n } from "i18next";
 import type { ReactNode } from "react";
 import { App } from "./App";
 import type { AppServices } from "./appServices";
-import { initTranslations, translatorOf } from "./ui/i18n";
+import {
+  chooseLocale,
+  initTranslations,
+  SAVED_LOCALE_KEY,
+  type SupportedLocale,
+  translatorOf,
+} from "./ui/i18n";
 import { StartupError } from "./ui/StartupError";
 
 /**
@@ -29,9 +35,16 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The language the app would have spoken; the store that keeps a saved choice may be what failed. */
+async function errorScreenLocale(services: AppServices): Promise<SupportedLocale> {
+  const { keyValueStore, locale } = services.platform;
+  const saved = await keyValueStore.get(SAVED_LOCALE_KEY).catch(() => null);
+  return chooseLocale(saved, locale.current());
+}
+
 /**
- * Runs start-up and shows the root once it is done; a failed step shows the error screen,
- * whose retry runs the whole start-up again.
+ * Runs start-up and shows the root once it is done; a failed step shows the error screen, with
+ * the reason in small print and on the console, whose retry runs the whole start-up again.
  */
 export async function bootApp(
   services: AppServices,
@@ -43,6 +56,12 @@ export async function bootApp(
     show(<App services={services} translations={translations} />);
   } catch (error) {
     console.log(`Start-up failed: ${errorText(error)}`);
-    show(<StartupError message={errorText(error)} onRetry={() => void bootApp(services, show)} />);
+    show(
+      <StartupError
+        locale={await errorScreenLocale(services)}
+        reason={errorText(error)}
+        onRetry={() => void bootApp(services, show)}
+      />,
+    );
   }
 }
