@@ -91,6 +91,41 @@ describe("signing in with e-mail", () => {
     expect(page.getByRole("heading", { name: "Sign In" }).query()).toBeNull();
   });
 
+  it("comes back after sign-out with the e-mail kept and the password cleared", async () => {
+    const { platform } = await renderApp({ startAt: SCREEN_PATHS.login });
+    const user = aUser();
+    platform.fakes.net
+      .once("login", json(userAnswer(user, { session_token: "token-1" })))
+      .always("user", json(userAnswer(user)))
+      .always("logout", json({ error: false, message: "signed out" }));
+    await expect.element(signInButton()).toBeVisible();
+    await typeCredentials("deniz@example.com", "secret");
+    await userEvent.click(page.getByRole("checkbox"));
+    await userEvent.click(signInButton());
+    await expect.element(page.getByTestId("tab-page-0")).toBeVisible();
+
+    await userEvent.click(page.getByRole("button", { name: "menu" }).first());
+    await userEvent.click(page.getByRole("button", { name: "Sign Out", exact: true }).last());
+
+    await expect.element(signInButton()).toBeVisible();
+    await expect.element(page.getByLabelText("E-mail")).toHaveValue("deniz@example.com");
+    await expect.element(page.getByLabelText("Password")).toHaveValue("");
+    expect(platform.fakes.net.sent("logout")[0]?.headers.authorization).toBe("Bearer token-1");
+  });
+
+  it("shows a sign-in limit's own reason rather than the wrong-credentials text", async () => {
+    const { platform } = await renderApp({ startAt: SCREEN_PATHS.login });
+    const reason = "too many failed sign-in attempts; try again in 15 minutes";
+    platform.fakes.net.once("login", json({ error: true, message: reason }));
+    await expect.element(signInButton()).toBeVisible();
+    await typeCredentials("deniz@example.com", "secret");
+    await userEvent.click(page.getByRole("checkbox"));
+
+    await userEvent.click(signInButton());
+
+    await expect.poll(latestSnackBar).toBe(reason);
+  });
+
   it("sends nothing and shows nothing when the backend cannot answer", async () => {
     const { platform } = await renderApp({ startAt: SCREEN_PATHS.login });
     platform.fakes.net.once("login", status(500));

@@ -4,7 +4,7 @@ import { SessionStore } from "../../session/sessionStore";
 import { SCREEN_PATHS } from "../../shell/paths";
 import { renderApp, resetApp } from "../../shell/testing/appHarness";
 import { aUser, userAnswer } from "../../test/builders";
-import { json } from "../../test/fakeFetch";
+import { json, status } from "../../test/fakeFetch";
 import { fakePlatform } from "../../test/fakePlatform";
 
 afterEach(resetApp);
@@ -32,4 +32,19 @@ it("replaces the shell while there is no connection and brings it back on the Ho
   await expect
     .element(page.getByRole("tab", { name: "Home" }))
     .toHaveAttribute("aria-selected", "true");
+});
+
+it("offers the retry when the stored session cannot be checked, and the retry gets in", async () => {
+  const platform = fakePlatform();
+  await new SessionStore(platform.keyValueStore).saveUser(aUser());
+  platform.fakes.net.always("user", status(503));
+  await renderApp({ platform, startAt: SCREEN_PATHS.login });
+  const retry = page.getByRole("button", { name: "Try Again" });
+  // The check is tried once more after a pause before the retry is offered.
+  await expect.element(retry, { timeout: 5_000 }).toBeVisible();
+  expect(platform.fakes.net.sent("user")).toHaveLength(2);
+
+  platform.fakes.net.always("user", json(userAnswer()));
+  await userEvent.click(retry);
+  await expect.element(page.getByTestId("tab-page-0")).toBeVisible();
 });
