@@ -13,7 +13,9 @@ import { PrivacyFlags } from "./session/privacyFlags";
 import { UserProvider } from "./session/UserProvider";
 import { createShellGlobals, type ShellGlobals } from "./shell/shellGlobals";
 import { IonicMessenger } from "./ui/IonicMessenger";
-import type { Messenger, Translate } from "./ui/Messenger";
+import { LoadingService } from "./ui/LoadingService";
+import type { AppMessenger, Translate } from "./ui/Messenger";
+import { MessageAnchor } from "./ui/messageAnchor";
 
 /**
  * The app-wide objects of one run, created once at the composition root and reached through
@@ -30,8 +32,15 @@ export interface AppServices {
   push: PushRegistration;
   /** The one rewarded-ad service: every screen shares its manager, ready flag and failure count. */
   ads: CASAdService;
-  /** The one messenger (snack bars and toasts); made on first use, once Ionic is set up. */
-  readonly messenger: Messenger;
+  /**
+   * The one messenger (snack bars and toasts); made on first use, once Ionic is set up. It
+   * holds messages while a video is on screen.
+   */
+  readonly messenger: AppMessenger;
+  /** The element bottom messages sit above: the shell's bottom bar while it is shown. */
+  messageAnchor: MessageAnchor;
+  /** The one modal loading overlay. */
+  loading: LoadingService;
   privacyFlags: PrivacyFlags;
   /** `tabsKey`, `LoginGlobal` and `menuMarker`. */
   shell: ShellGlobals;
@@ -76,8 +85,10 @@ export function createAppServices<P extends Platform>(
         subscriptionId,
       ),
   });
-  let messenger: Messenger | null = null;
-  const sharedMessenger = (): Messenger => (messenger ??= new IonicMessenger());
+  const messageAnchor = new MessageAnchor();
+  let messenger: AppMessenger | null = null;
+  const sharedMessenger = (): AppMessenger =>
+    (messenger ??= new IonicMessenger(() => messageAnchor.current()));
   let translate: Translate = (key) => key;
   const ads = new CASAdService({
     network: platform.ads,
@@ -87,6 +98,10 @@ export function createAppServices<P extends Platform>(
       toast: (text, options) => sharedMessenger().toast(text, options),
     },
     translate: (key) => translate(key),
+    videoScreen: {
+      opened: () => sharedMessenger().hold(),
+      closed: () => sharedMessenger().release(),
+    },
   });
   return {
     config,
@@ -100,6 +115,8 @@ export function createAppServices<P extends Platform>(
     get messenger() {
       return sharedMessenger();
     },
+    messageAnchor,
+    loading: new LoadingService(),
     privacyFlags: new PrivacyFlags(),
     shell: createShellGlobals(),
     setTranslate: (next) => {

@@ -18,6 +18,11 @@ export interface CASAdServiceDeps {
   messenger: Messenger;
   translate: Translate;
   timers?: TimerSource;
+  /**
+   * Told when a video comes on screen and when it has gone (closed, or refused to show), so
+   * that what its reward brings is said once the user sees the app again.
+   */
+  videoScreen?: { opened(): void; closed(): void };
 }
 
 const RELOAD_DELAY_MS = 500;
@@ -97,6 +102,7 @@ export class CASAdService implements RewardedAds {
       const manager = this.manager;
       if (manager !== null) {
         const callback = new RewardedAdCallback(context, onRewarded, this);
+        this.deps.videoScreen?.opened();
         try {
           manager.show(callback.handle);
         } catch (error) {
@@ -125,6 +131,11 @@ export class CASAdService implements RewardedAds {
     this.pendingReloads.clear();
     this.setReady(false);
     this._loadFailures = 0;
+  }
+
+  /** The video of a show is no longer on screen. */
+  _videoGone(): void {
+    this.deps.videoScreen?.closed();
   }
 
   /** The wait snack bar, shown on the calling screen. */

@@ -5,6 +5,7 @@ import type { CASAdService } from "./CASAdService";
 /** The content callback of one shown video: it pays the reward and asks for the next video. */
 export class RewardedAdCallback {
   private rewarded = false;
+  private gone = false;
 
   constructor(
     readonly context: Messenger,
@@ -45,12 +46,21 @@ export class RewardedAdCallback {
   }
 
   onClosed(): void {
+    this.leaveScreen();
     this.service._requestLoadLater();
   }
 
   onShowFailed(message: string): void {
+    this.leaveScreen();
     console.log(`Rewarded ad failed to show: ${message}`);
     this.service._showWaitSnackBar(this.context);
     this.service._requestLoadLater();
+  }
+
+  /** Once per show, whatever the SDK repeats. */
+  private leaveScreen(): void {
+    if (this.gone) return;
+    this.gone = true;
+    this.service._videoGone();
   }
 }

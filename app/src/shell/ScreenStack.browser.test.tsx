@@ -4,7 +4,8 @@ import { afterEach, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { SCREEN_PATHS } from "./paths";
 import { routes } from "../routes";
-import { renderApp, resetApp } from "./testing/appHarness";
+import { useAppServices } from "../AppServicesContext";
+import { latestSnackBar, renderApp, resetApp } from "./testing/appHarness";
 
 afterEach(resetApp);
 
@@ -30,12 +31,14 @@ function ScreenOnTop() {
 
 function Opener() {
   const router = useIonRouter();
+  const { messenger } = useAppServices();
   return (
     <IonPage>
       <IonContent>
         <IonButton onClick={() => router.push(SCREEN_PATHS.orders, "forward", "push")}>
           open
         </IonButton>
+        <IonButton onClick={() => messenger.snackBar("wrong e-mail or password")}>say</IonButton>
       </IonContent>
     </IonPage>
   );
@@ -60,4 +63,28 @@ it("takes a closed screen away and builds it afresh when it opens again", async 
     await expect.poll(() => lifecycle.unmounts).toBe(round);
     expect(page.getByTestId("screen-on-top").query()).toBeNull();
   }
+});
+
+it("dismisses a screen's snack bar when another screen takes its place", async () => {
+  await renderApp({
+    startAt: "/opener",
+    routes: [
+      ...routes,
+      { path: "/opener", component: Opener },
+      { path: SCREEN_PATHS.orders, component: ScreenOnTop },
+    ],
+  });
+  await userEvent.click(page.getByRole("button", { name: "say" }));
+  await expect.poll(latestSnackBar).toBe("wrong e-mail or password");
+
+  await userEvent.click(page.getByRole("button", { name: "open" }));
+
+  await expect.element(page.getByTestId("screen-on-top")).toBeVisible();
+  await expect
+    .poll(() =>
+      [...document.querySelectorAll("ion-toast.hovu-snack-bar")].filter(
+        (bar) => !bar.classList.contains("overlay-hidden"),
+      ),
+    )
+    .toEqual([]);
 });

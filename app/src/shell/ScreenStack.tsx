@@ -1,5 +1,5 @@
 import { IonRouterOutlet } from "@ionic/react";
-import { type ComponentType, useEffect } from "react";
+import { type ComponentType, useEffect, useRef } from "react";
 import { Route, useLocation } from "react-router-dom";
 import { useAppServices } from "../AppServicesContext";
 import { BASE_SCREEN_PATHS, SCREEN_PATHS } from "./paths";
@@ -35,7 +35,16 @@ function routePattern(path: string): string {
 export function ScreenStack(props: { routes: readonly ScreenRoute[] }) {
   const { pathname } = useLocation();
   const onBase = BASE_SCREEN_PATHS.has(pathname);
-  const { backAction } = useAppServices().platform;
+  const services = useAppServices();
+  const { backAction } = services.platform;
+  const shownPath = useRef(pathname);
+
+  // A screen's snack bars speak of that screen: they go when another screen takes its place.
+  useEffect(() => {
+    if (shownPath.current === pathname) return;
+    shownPath.current = pathname;
+    services.messenger.dismissSnackBars();
+  }, [pathname, services]);
 
   useEffect(() => {
     if (!onBase) return;

@@ -10,10 +10,10 @@ import {
   IonToolbar,
   useIonRouter,
 } from "@ionic/react";
-import { useSyncExternalStore } from "react";
+import { useEffect, useRef, useSyncExternalStore } from "react";
+import { useAppServices } from "../AppServicesContext";
 import { asset } from "../ui/assets";
 import { useTranslate } from "../ui/i18n";
-import { setMessageAnchor } from "../ui/messageAnchor";
 import { CustomDrawer } from "./CustomDrawer";
 import { DrawerMenuContext, useDrawerIds } from "./drawerMenu";
 import { SCREEN_PATHS } from "./paths";
@@ -27,6 +27,15 @@ export function Tabs(props: { state: TabsState }) {
   const t = useTranslate();
   const { menuId, contentId } = useDrawerIds();
   const tabs = useTabTable();
+  const services = useAppServices();
+  const shownTab = useRef(selected);
+
+  // A tab's snack bars speak of that tab: they go when another tab is chosen.
+  useEffect(() => {
+    if (shownTab.current === selected) return;
+    shownTab.current = selected;
+    services.messenger.dismissSnackBars();
+  }, [selected, services]);
   const Page = tabs[selected]?.page;
 
   return (
@@ -35,7 +44,7 @@ export function Tabs(props: { state: TabsState }) {
       <div className="ion-page" id={contentId}>
         {selected === 0 && <HomeTopBar menuId={menuId} />}
         <div className="tabs-body">{Page !== undefined && <Page key={selected} />}</div>
-        <div className="tabs-bar-holder" ref={setMessageAnchor}>
+        <div className="tabs-bar-holder" ref={services.messageAnchor.set}>
           <IonTabBar className="tabs-bar">
             {tabs.map((item, index) => (
               <IonTabButton

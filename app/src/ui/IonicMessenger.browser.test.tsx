@@ -71,14 +71,71 @@ it.each([
   ]);
 });
 
-it("replaces the snack bar on screen by the next one", async () => {
+const GREEN = { background: "rgb(0, 128, 0)", fontSize: 17 };
+const showBy: Record<"snack bar" | "toast", (messenger: IonicMessenger, text: string) => void> = {
+  "snack bar": (messenger, text) => messenger.snackBar(text),
+  toast: (messenger, text) => messenger.toast(text, GREEN),
+};
+
+it.each(["snack bar", "toast"] as const)(
+  "replaces the %s on screen by the next one",
+  async (kind) => {
+    const messenger = new IonicMessenger();
+    showBy[kind](messenger, "first");
+    await expect.poll(() => presented().length).toBe(1);
+
+    showBy[kind](messenger, "second");
+
+    await expect.poll(() => presented().map((toast) => toast.message)).toEqual(["second"]);
+  },
+);
+
+it("keeps one snack bar and one toast on screen side by side", async () => {
   const messenger = new IonicMessenger();
-  messenger.snackBar("first");
-  await expect.poll(() => presented().length).toBe(1);
+  messenger.toast("video ready", GREEN);
+  messenger.snackBar("wait");
+  messenger.snackBar("saved");
 
-  messenger.snackBar("second");
+  await expect
+    .poll(() =>
+      presented()
+        .map((toast) => String(toast.message))
+        .sort(),
+    )
+    .toEqual(["saved", "video ready"]);
+});
 
-  await expect.poll(() => presented().map((toast) => toast.message)).toEqual(["second"]);
+it("dismisses the snack bars of a screen that was left, also one still being made, but not the toast", async () => {
+  const messenger = new IonicMessenger();
+  messenger.snackBar("on screen");
+  messenger.toast("video ready", GREEN);
+  await expect.poll(() => presented().length).toBe(2);
+
+  messenger.snackBar("asked for as the screen went");
+  messenger.dismissSnackBars();
+
+  await expect.poll(() => presented().map((toast) => toast.message)).toEqual(["video ready"]);
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(presented().map((toast) => toast.message)).toEqual(["video ready"]);
+});
+
+it("holds messages while a video covers the screen and shows them once it has gone", async () => {
+  const messenger = new IonicMessenger();
+  messenger.hold();
+  messenger.toast("1000 ML converted", GREEN);
+  messenger.snackBar("Congratulations");
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(presented()).toEqual([]);
+
+  messenger.release();
+
+  await expect
+    .poll(() =>
+      presented()
+        .map((toast) => String(toast.message))
+        .sort(),
+    )
+    .toEqual(["1000 ML converted", "Congratulations"]);
 });
 
 it("shows a toast in the caller's colour and font size, with white text", async () => {

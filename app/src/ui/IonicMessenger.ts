@@ -1,21 +1,33 @@
 import { toastController } from "@ionic/core/components";
 import { defineCustomElement as defineToast } from "@ionic/core/components/ion-toast.js";
-import type { Messenger, SnackBarOptions, ToastOptions } from "./Messenger";
-import { messageAnchor } from "./messageAnchor";
+import type { AppMessenger, SnackBarOptions, ToastOptions } from "./Messenger";
 
 const SNACK_BAR_MS = 4000;
 const TOAST_MS = 2000;
 
 type ToastElement = Awaited<ReturnType<typeof toastController.create>>;
+type Kind = "snackBar" | "toast";
+
+interface Request {
+  kind: Kind;
+  options: Parameters<typeof toastController.create>[0];
+  style: Record<string, string>;
+}
 
 /**
- * The two message forms over Ionic's toast overlay. A new snack bar replaces the one on
- * screen, so a quick series of taps always shows the latest message instead of a pile.
+ * The two message forms over Ionic's toast overlay. At most one snack bar and one toast are on
+ * screen: a new one replaces the old, so a quick series of taps always shows the latest message
+ * instead of a pile. While a video covers the screen, messages wait and are shown once it has
+ * gone; leaving a screen dismisses its snack bars, also those still waiting.
  */
-export class IonicMessenger implements Messenger {
-  private currentSnackBar: ToastElement | null = null;
+export class IonicMessenger implements AppMessenger {
+  private readonly current: Record<Kind, ToastElement | null> = { snackBar: null, toast: null };
+  /** Counts the dismissals, so a snack bar asked for before one is never presented after it. */
+  private dismissals = 0;
+  private held: Request[] | null = null;
 
-  constructor() {
+  /** `anchor` gives the element the messages sit above, if any is shown. */
+  constructor(private readonly anchor: () => HTMLElement | undefined = () => undefined) {
     defineToast();
   }
 
@@ -27,8 +39,9 @@ export class IonicMessenger implements Messenger {
     };
     if (options.background !== undefined) style["--background"] = options.background;
     if (options.textColor !== undefined) style["--color"] = options.textColor;
-    void this.present(
-      {
+    this.show({
+      kind: "snackBar",
+      options: {
         message: text,
         cssClass:
           options.floating === true
@@ -38,35 +51,62 @@ export class IonicMessenger implements Messenger {
         duration: options.durationMs ?? SNACK_BAR_MS,
       },
       style,
-      true,
-    );
+    });
   }
 
   toast(text: string, options: ToastOptions): void {
-    void this.present(
-      { message: text, cssClass: "hovu-toast", position: "bottom", duration: TOAST_MS },
-      { "--background": options.background, "--hovu-toast-font-size": `${options.fontSize}px` },
-      false,
-    );
+    this.show({
+      kind: "toast",
+      options: { message: text, cssClass: "hovu-toast", position: "bottom", duration: TOAST_MS },
+      style: {
+        "--background": options.background,
+        "--hovu-toast-font-size": `${options.fontSize}px`,
+      },
+    });
   }
 
-  private async present(
-    options: Parameters<typeof toastController.create>[0],
-    style: Record<string, string>,
-    isSnackBar: boolean,
-  ): Promise<void> {
-    const element = await toastController.create({ ...options, positionAnchor: messageAnchor() });
+  dismissSnackBars(): void {
+    this.dismissals += 1;
+    if (this.held !== null) this.held = this.held.filter((request) => request.kind !== "snackBar");
+    const bar = this.current.snackBar;
+    this.current.snackBar = null;
+    if (bar !== null) void bar.dismiss();
+  }
+
+  hold(): void {
+    this.held ??= [];
+  }
+
+  release(): void {
+    const held = this.held ?? [];
+    this.held = null;
+    for (const request of held) this.show(request);
+  }
+
+  private show(request: Request): void {
+    if (this.held !== null) {
+      this.held.push(request);
+      return;
+    }
+    void this.present(request);
+  }
+
+  private async present({ kind, options, style }: Request): Promise<void> {
+    const dismissals = this.dismissals;
+    const element = await toastController.create({ ...options, positionAnchor: this.anchor() });
+    if (kind === "snackBar" && dismissals !== this.dismissals) {
+      element.remove();
+      return;
+    }
     // Set on the element itself: the overlay rewrites its own style attribute when it renders.
     for (const [property, value] of Object.entries(style))
       element.style.setProperty(property, value);
-    if (isSnackBar) {
-      const previous = this.currentSnackBar;
-      this.currentSnackBar = element;
-      void element.onDidDismiss().then(() => {
-        if (this.currentSnackBar === element) this.currentSnackBar = null;
-      });
-      if (previous !== null) void previous.dismiss();
-    }
+    const previous = this.current[kind];
+    this.current[kind] = element;
+    void element.onDidDismiss().then(() => {
+      if (this.current[kind] === element) this.current[kind] = null;
+    });
+    if (previous !== null) void previous.dismiss();
     await element.present();
   }
 }

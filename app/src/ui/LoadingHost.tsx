@@ -1,15 +1,16 @@
 import { type SyntheticEvent, useSyncExternalStore } from "react";
 import { LoadingAnimation } from "./LoadingAnimation";
-import { LoadingService } from "./LoadingService";
+import { useAppServices } from "../AppServicesContext";
 
 function swallow(event: SyntheticEvent): void {
   event.preventDefault();
   event.stopPropagation();
 }
 
-/** Draws the loading overlay while `LoadingService` holds one; rendered once at the root. */
+/** Draws the loading overlay while the services' `loading` holds one; rendered once at the root. */
 export function LoadingHost() {
-  const shown = useSyncExternalStore(LoadingService.subscribe, LoadingService.isShown);
+  const { loading } = useAppServices();
+  const shown = useSyncExternalStore(loading.subscribe, loading.isShown);
   if (!shown) return null;
   return (
     <div

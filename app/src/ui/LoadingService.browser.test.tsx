@@ -2,11 +2,14 @@ import { cleanup, render } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { LoadingHost } from "./LoadingHost";
-import { LoadingService } from "./LoadingService";
+import { AppServicesProvider } from "../AppServicesContext";
+import { fakeServices } from "../test/testServices";
+
+let services = fakeServices();
 
 afterEach(() => {
-  LoadingService.closeLoading();
   cleanup();
+  services = fakeServices();
 });
 
 function screenWithButton(onTap: () => void) {
@@ -15,7 +18,9 @@ function screenWithButton(onTap: () => void) {
       <button type="button" onClick={onTap} style={{ width: 200, height: 80 }}>
         below
       </button>
-      <LoadingHost />
+      <AppServicesProvider services={services}>
+        <LoadingHost />
+      </AppServicesProvider>
     </>,
   );
 }
@@ -23,7 +28,7 @@ function screenWithButton(onTap: () => void) {
 it("swallows taps on the screen below while shown, and lets them through once closed", async () => {
   const onTap = vi.fn();
   screenWithButton(onTap);
-  LoadingService.showLoading();
+  services.loading.showLoading();
   await expect.element(page.getByTestId("loading-overlay")).toBeVisible();
   expect(page.getByRole("progressbar").element()).toBeVisible();
 
@@ -31,7 +36,7 @@ it("swallows taps on the screen below while shown, and lets them through once cl
   await userEvent.click(page.getByRole("button", { name: "below" }), { force: true });
   expect(onTap).not.toHaveBeenCalled();
 
-  LoadingService.closeLoading();
+  services.loading.closeLoading();
   await expect.poll(() => page.getByTestId("loading-overlay").query()).toBeNull();
   await userEvent.click(page.getByRole("button", { name: "below" }));
   expect(onTap).toHaveBeenCalledTimes(1);
@@ -39,14 +44,14 @@ it("swallows taps on the screen below while shown, and lets them through once cl
 
 it("treats a second close as nothing to do", async () => {
   screenWithButton(() => undefined);
-  LoadingService.showLoading();
+  services.loading.showLoading();
   await expect.element(page.getByTestId("loading-overlay")).toBeVisible();
 
-  LoadingService.closeLoading();
-  LoadingService.closeLoading();
+  services.loading.closeLoading();
+  services.loading.closeLoading();
 
-  expect(LoadingService.isShown()).toBe(false);
+  expect(services.loading.isShown()).toBe(false);
   await expect.poll(() => page.getByTestId("loading-overlay").query()).toBeNull();
-  LoadingService.showLoading();
+  services.loading.showLoading();
   await expect.element(page.getByTestId("loading-overlay")).toBeVisible();
 });

@@ -1,30 +1,26 @@
 import { ChangeListeners } from "../changeListeners";
 
-/** Whether the one overlay tracked for the whole run is on screen. */
-let loadingEntry = false;
-const listeners = new ChangeListeners();
-
 /**
  * The modal loading overlay: a barrier over everything that swallows every tap, with the
  * loading animation in its centre. `LoadingHost` draws it; callers show it at most once
- * before closing it.
+ * before closing it. The app's services hold the one overlay of the run.
  */
-export const LoadingService = {
+export class LoadingService {
+  private loadingEntry = false;
+  private readonly listeners = new ChangeListeners();
+  readonly subscribe = this.listeners.subscribe;
+
   showLoading(): void {
-    loadingEntry = true;
-    listeners.notify();
-  },
+    this.loadingEntry = true;
+    this.listeners.notify();
+  }
 
   /** Removes the overlay if one is shown; otherwise does nothing. */
   closeLoading(): void {
-    if (!loadingEntry) return;
-    loadingEntry = false;
-    listeners.notify();
-  },
+    if (!this.loadingEntry) return;
+    this.loadingEntry = false;
+    this.listeners.notify();
+  }
 
-  isShown(): boolean {
-    return loadingEntry;
-  },
-
-  subscribe: listeners.subscribe,
-};
+  isShown = (): boolean => this.loadingEntry;
+}

@@ -40,3 +40,13 @@ export interface Messenger {
 
 /** Looks a translation key up in the current language; a missing key yields the key itself. */
 export type Translate = (key: string) => string;
+
+/** The app's one messenger, as the shell and the ad service also use it. */
+export interface AppMessenger extends Messenger {
+  /** A screen was left: its snack bars go, also those not yet shown. */
+  dismissSnackBars(): void;
+  /** A video covers the screen: messages wait until `release`. */
+  hold(): void;
+  /** Shows the waiting messages, in the order they were asked for. */
+  release(): void;
+}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { messageAnchor, setMessageAnchor } from "./messageAnchor";
+import { MessageAnchor } from "./messageAnchor";
 
 function barIn(parentStyle: string): HTMLElement {
   const page = document.createElement("div");
@@ -12,26 +12,27 @@ function barIn(parentStyle: string): HTMLElement {
 }
 
 describe("the bottom messages' anchor", () => {
+  const anchor = new MessageAnchor();
   afterEach(() => {
-    setMessageAnchor(null);
+    anchor.set(null);
     document.body.replaceChildren();
   });
 
   it("is the bar while it is shown", () => {
     const bar = barIn("");
-    setMessageAnchor(bar);
-    expect(messageAnchor()).toBe(bar);
+    anchor.set(bar);
+    expect(anchor.current()).toBe(bar);
   });
 
   it.each([
     ["its page is hidden under a screen opened on top", () => barIn("display: none")],
     ["it has left the document", () => document.createElement("div")],
   ])("is none when %s", (_, makeBar) => {
-    setMessageAnchor(makeBar());
-    expect(messageAnchor()).toBeUndefined();
+    anchor.set(makeBar());
+    expect(anchor.current()).toBeUndefined();
   });
 
   it("is none when no bar was registered", () => {
-    expect(messageAnchor()).toBeUndefined();
+    expect(anchor.current()).toBeUndefined();
   });
 });

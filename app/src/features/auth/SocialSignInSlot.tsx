@@ -1,6 +1,5 @@
 import { useState } from "react";
 import { useAppServices } from "../../AppServicesContext";
-import { LoadingService } from "../../ui/LoadingService";
 import { useMessenger } from "../../ui/useMessenger";
 import { AppleSignButton } from "./AppleSignButton";
 import { GoogleSignButton } from "./GoogleSignButton";
@@ -13,7 +12,7 @@ export function SocialSignInSlot() {
   const [deps] = useState<SocialSignInDeps>(() => ({
     privacyFlags: services.privacyFlags,
     messenger,
-    loading: LoadingService,
+    loading: services.loading,
     authService: services.authService(),
     userProvider: services.userProvider,
     sessionStore: services.sessionStore,

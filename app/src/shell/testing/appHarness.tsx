@@ -5,7 +5,6 @@ import type { AppServices } from "../../appServices";
 import { type FakePlatform, fakePlatform } from "../../test/fakePlatform";
 import { fakeServices } from "../../test/testServices";
 import { createTranslations, initTranslations, translatorOf } from "../../ui/i18n";
-import { LoadingService } from "../../ui/LoadingService";
 import type { ScreenRoute } from "../ScreenStack";
 import type { TabEntry } from "../tabTable";
 import { tabs } from "../../tabs";
@@ -77,7 +76,6 @@ export function resetApp(): void {
   for (const overlay of document.querySelectorAll("ion-toast, ion-alert, ion-modal")) {
     overlay.remove();
   }
-  LoadingService.closeLoading();
   tabPageMounts.fill(0);
 }
 
