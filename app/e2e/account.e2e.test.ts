@@ -108,8 +108,23 @@ test("register with and without an invite code, sign in, reload, sign out", asyn
   await expectShellOnHome(screens);
 
   await screens.shell.menuButton.click();
+  const logout = page.waitForResponse((response) =>
+    (response.request().postData() ?? "").includes('"service_type":"logout"'),
+  );
   await screens.shell.menuEntry("cikisyap").click();
   await screens.signIn.title.waitFor();
+  // The server was told, and the session the phone held no longer speaks for the account.
+  const told = await logout;
+  expect(await told.json()).toEqual({ error: false, message: "signed out" });
+  const endedSession = await fetch(`${server.baseUrl}/services/auth.php`, {
+    method: "POST",
+    headers: {
+      "content-type": "application/json",
+      authorization: told.request().headers()["authorization"] ?? "",
+    },
+    body: JSON.stringify({ operation_type: "select", service_type: "user", email: invited.email }),
+  });
+  expect(await endedSession.json()).toMatchObject({ error: true });
   await page.reload();
   await screens.signIn.title.waitFor();
   expect(await screens.shell.tabList.count()).toBe(0);
