@@ -8,7 +8,8 @@ import {
   useIonRouter,
 } from "@ionic/react";
 import { briefcase, cart, exit, helpCircle, home, star } from "ionicons/icons";
-import { useRef } from "react";
+import { useRef, useState } from "react";
+import { useLocation } from "react-router-dom";
 import { useAppServices } from "../AppServicesContext";
 import { asset } from "../ui/assets";
 import { useTranslate } from "../ui/i18n";
@@ -22,6 +23,11 @@ export function CustomDrawer(props: { menuId: string; contentId: string }) {
   const router = useIonRouter();
   const { config, platform, shell } = useAppServices();
   const menu = useRef<HTMLIonMenuElement>(null);
+  // A screen kept alive under one opened on top is hidden, and its menu has no width: a swipe
+  // there would open it out of sight (with a gesture step of x / 0) and leave it open, blocking
+  // taps once the screen shows again. The swipe only works while the menu's screen is on top.
+  const { pathname } = useLocation();
+  const [ownPath] = useState(pathname);
 
   const actions = new DrawerActions({
     navigation: {
@@ -53,6 +59,7 @@ export function CustomDrawer(props: { menuId: string; contentId: string }) {
       menuId={props.menuId}
       contentId={props.contentId}
       type="overlay"
+      swipeGesture={pathname === ownPath}
     >
       <div className="drawer__header">
         <img className="drawer__logo" src={asset("assets/hovu-logo-yazili.png")} alt="Hovu" />

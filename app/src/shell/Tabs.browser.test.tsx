@@ -97,6 +97,19 @@ describe("the tab shell", () => {
     await userEvent.click(page.getByRole("button", { name: "My Friends" }));
     await expect.element(page.getByTestId("friends-screen")).toBeVisible();
   });
+
+  it("lets the side menu be swiped open only while no screen is on top of the shell", async () => {
+    await signedIn();
+    const shellMenu = document.querySelector<HTMLIonMenuElement>("ion-menu");
+    expect(shellMenu?.swipeGesture).toBe(true);
+
+    await userEvent.click(page.getByRole("button", { name: "My Friends" }));
+    await expect.element(page.getByTestId("friends-screen")).toBeVisible();
+    await expect.poll(() => shellMenu?.swipeGesture).toBe(false);
+
+    await userEvent.click(page.getByRole("button", { name: "close Friends screen" }));
+    await expect.poll(() => shellMenu?.swipeGesture).toBe(true);
+  });
 });
 
 describe("the side menu", () => {
