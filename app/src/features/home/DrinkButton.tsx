@@ -1,5 +1,6 @@
 import { IonRippleEffect } from "@ionic/react";
 import { useSyncExternalStore } from "react";
+import { useAppServices } from "../../AppServicesContext";
 import { asset } from "../../ui/assets";
 import { white16BoldTextStyle } from "../../ui/textStyles";
 import type { CountdownStore } from "./countdownStore";
@@ -14,6 +15,7 @@ export function DrinkButton(props: {
   drinkText: string;
   onDrink: () => void;
 }) {
+  const { tapFeedback } = useAppServices().platform;
   const { canDrink, minutesLeft, secondsLeft } = useSyncExternalStore(
     props.countdown.subscribe,
     props.countdown.getSnapshot,
@@ -24,6 +26,7 @@ export function DrinkButton(props: {
       className="home-tap drink-button ion-activatable"
       aria-label={canDrink ? props.drinkText : formatDuration(minutesLeft * 60 + secondsLeft)}
       onClick={() => {
+        tapFeedback.tap();
         if (canDrink) props.onDrink();
       }}
     >

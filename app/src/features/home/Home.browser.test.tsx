@@ -92,3 +92,17 @@ it("refuses a drink at the daily limit with the snack bar and sends nothing", as
   expect(net.sent("drink_water")).toEqual([]);
   expect(screen.getByRole("button", { name: "Drink" })).toBeVisible();
 });
+
+it.each([
+  ["the drink button while it counts down", "29:59", { last_drinking_time: "2025-03-10 11:59:59" }],
+  ["the drink button", "Drink", { today_total_water: "4000" }],
+  ["the conversion picture", "Convert", { ml_to_convert: "0" }],
+])("gives tap feedback on %s", async (_, name, fields) => {
+  const { services } = await showHome(aUser({ last_drinking_time: null }));
+  services.userProvider.setUser(aUser({ last_drinking_time: null, ...fields }));
+  await vi.advanceTimersByTimeAsync(1000);
+
+  await userEvent.click(screen.getByRole("button", { name }));
+
+  expect(services.platform.fakes.tapFeedback.taps).toBe(1);
+});

@@ -1,4 +1,5 @@
 import { IonRippleEffect } from "@ionic/react";
+import { useAppServices } from "../../AppServicesContext";
 import type { User } from "../../session/User";
 import { userText } from "../../session/User";
 import { asset } from "../../ui/assets";
@@ -14,7 +15,9 @@ export function PointConvert(props: {
   onConvert: () => void;
 }) {
   const { user, translate } = props;
+  const { tapFeedback } = useAppServices().platform;
   const onTap = () => {
+    tapFeedback.tap();
     // Only a JSON number 0 stops the tap here; the text "0" is Home's own check.
     if (user.ml_to_convert === 0) {
       showShortToast(props.messenger, "Henüz dönüştürülecek su yok!", TOAST_RED);

@@ -14,11 +14,13 @@ export function winText(deps: Pick<GameDeps, "translate">, points: string): stri
   return `${deps.translate("tebrikler")}${points}${deps.translate("hovulirakazandiniz")}`;
 }
 
-export function showWin(deps: MessageDeps, points: string): void {
+/** The win on a floating green bar; the spin wheel's is bold, size 16. */
+export function showWin(deps: MessageDeps, points: string, look: { bold: boolean }): void {
   deps.messenger.snackBar(winText(deps, points), {
     background: WIN_GREEN,
     floating: true,
-    bold: false,
+    fontSize: 16,
+    bold: look.bold,
   });
 }
 
@@ -26,6 +28,7 @@ export function showFailure(deps: MessageDeps, key: string): void {
   deps.messenger.snackBar(deps.translate(key), {
     background: FAILURE_RED,
     floating: true,
+    fontSize: 16,
     bold: false,
   });
 }

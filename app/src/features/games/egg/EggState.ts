@@ -68,7 +68,7 @@ export class EggState extends WatchThenPlayGame {
       }
       requireOk(credit);
       await this.stampAndRefetch(user, (id) => this.deps.operationService.updateLastEggTime(id));
-      showWin(this.deps, prize);
+      showWin(this.deps, prize, { bold: false });
       this._startTimer(COOLDOWN_SECONDS);
     } catch (error) {
       this.reportFailure("The egg could not be credited", error);

@@ -172,6 +172,21 @@ describe("the end of a spin", () => {
     expect(setup.wheel.control).toBe("countdown");
   });
 
+  it.each([
+    ["the win", { error: false }, { background: "#4CAF50", bold: true }],
+    ["the refusal", { error: true }, { background: "#F44336", bold: false }],
+  ])("shows %s on a floating bar in size 16", async (_, answer, look) => {
+    const setup = await openWheel();
+    setup.script("addWheelPoint", answer);
+    setup.draw(1);
+    await watchAndSpin(setup);
+    expect(setup.snackBars.at(-1)?.options).toMatchObject({
+      ...look,
+      floating: true,
+      fontSize: 16,
+    });
+  });
+
   it("stops the stamp when the stamp request fails", async () => {
     const setup = await openWheel();
     setup.script("updateLastSpinTime", new Error("offline"));

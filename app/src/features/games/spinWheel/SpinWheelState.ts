@@ -95,7 +95,7 @@ export class SpinWheelState extends WatchThenPlayGame {
     }
     requireOk(credit);
     await this.refetchUser(user);
-    showWin(this.deps, String(points));
+    showWin(this.deps, String(points), { bold: true });
   }
 
   _checkLastSpinTime(): Promise<void> {
