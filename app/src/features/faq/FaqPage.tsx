@@ -1,4 +1,4 @@
-import { IonAccordion, IonAccordionGroup, IonItem, IonLabel } from "@ionic/react";
+import { IonAccordion, IonAccordionGroup, IonIcon, IonItem, IonLabel } from "@ionic/react";
 import { add, remove } from "ionicons/icons";
 import { useState } from "react";
 import { TitledMenuScreen } from "../../shell/TitledMenuScreen";
@@ -25,15 +25,10 @@ export function FaqPage() {
         {FAQ_ENTRIES.map((entry) => {
           const isOpen = open.includes(entry.question);
           return (
-            <IonAccordion
-              key={entry.question}
-              value={entry.question}
-              className="faq__item"
-              toggleIcon={isOpen ? remove : add}
-              toggleIconSlot="end"
-            >
+            <IonAccordion key={entry.question} value={entry.question} className="faq__item">
               <IonItem slot="header" className="faq__question" lines="none">
                 <IonLabel className="ion-text-wrap">{t(entry.question)}</IonLabel>
+                <IonIcon slot="end" icon={isOpen ? remove : add} aria-hidden="true" />
               </IonItem>
               <div slot="content" className="faq__answer">
                 {t(entry.answer)}
