@@ -2,7 +2,6 @@ import { CASAdService } from "./ads/CASAdService";
 import { AuthService } from "./api/AuthService";
 import { sendNotificationPost } from "./api/notification";
 import { OperationService } from "./api/OperationService";
-import { ScreenRequests } from "./api/ScreenRequests";
 import { Transport } from "./api/transport";
 import type { AppConfig } from "./config";
 import type { Platform } from "./platform/ports";
@@ -49,7 +48,6 @@ export interface AppServices {
   /** Clients hold no state, so each screen may take its own. */
   authService(): AuthService;
   operationService(): OperationService;
-  screenRequests(): ScreenRequests;
 }
 
 export function createAppServices<P extends Platform>(
@@ -124,6 +122,5 @@ export function createAppServices<P extends Platform>(
     },
     authService,
     operationService: () => new OperationService({ transport, apiBaseUrl: config.apiBaseUrl }),
-    screenRequests: () => new ScreenRequests({ transport, apiBaseUrl: config.apiBaseUrl }),
   };
 }

@@ -2,17 +2,23 @@ import { IonContent, IonIcon } from "@ionic/react";
 import { informationCircleOutline } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import { useAppServices, useUser } from "../../AppServicesContext";
+import { userText } from "../../session/User";
 import { useScreenState } from "../../screen/useScreenState";
 import { useLiveTranslate } from "../../ui/useLiveTranslate";
 import { useTranslate } from "../../ui/i18n";
 import { useMessenger } from "../../ui/useMessenger";
 import { WaveIndicator } from "../../ui/WaveIndicator";
+import { HomeContentRequests } from "../../api/homeContentRequests";
 import { BottleListWidget } from "./BottleListWidget";
+import { HomeContent } from "./HomeContent";
 import "./home.css";
 import { HomeDialogs } from "./HomeDialogs";
 import { HomeState } from "./HomeState";
 import { OperationRow } from "./OperationRow";
 import { PointConvert } from "./PointConvert";
+import { SliderWidget } from "./SliderWidget";
+import { SocialMediaButtons } from "./SocialMediaButtons";
+import { StartupDialogs } from "./StartupDialogs";
 import { WaterLimitWidget } from "./WaterLimitWidget";
 
 /** Grey at 41 % behind the spinner's bars. */
@@ -39,8 +45,11 @@ function HomeBody(props: { home: HomeState }) {
   }
   return (
     <div className="home__list">
-      {/* The banner carousel's place. */}
-      <div className="home__banner-band" />
+      <SliderWidget
+        content={home.deps.content}
+        onUpdate={() => home.updateUser()}
+        translate={translate}
+      />
       <Divider />
       <div className="home__white-box">
         <PointConvert
@@ -78,8 +87,11 @@ function HomeBody(props: { home: HomeState }) {
         <BottleListWidget user={user} translate={translate} onBottle={home.bottleHandler} />
       </div>
       <Divider />
-      {/* The social follow buttons' place. */}
-      <div className="home__social-place" />
+      <SocialMediaButtons
+        userId={userText(user.id) ?? ""}
+        onUpdate={() => home.updateUser()}
+        translate={translate}
+      />
     </div>
   );
 }
@@ -98,6 +110,15 @@ export function Home() {
         ads: services.ads,
         messenger,
         translate: translateLive,
+        content: new HomeContent({
+          userProvider: services.userProvider,
+          requests: new HomeContentRequests({
+            transport: services.transport,
+            apiBaseUrl: services.config.apiBaseUrl,
+          }),
+          links: services.platform.links,
+          storePageUrl: services.config.storePageUrl,
+        }),
       }),
     "mounted",
   );
@@ -108,6 +129,7 @@ export function Home() {
         <>
           <HomeBody home={home} />
           <HomeDialogs home={home} translate={translate} />
+          <StartupDialogs content={home.deps.content} translate={translate} />
         </>
       )}
     </IonContent>

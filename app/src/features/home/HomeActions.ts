@@ -38,6 +38,7 @@ export abstract class HomeActions extends ScreenState {
   abstract stopTimer(): void;
   abstract _checkLastDrinkingTime(): Promise<void>;
   abstract updateUser(): Promise<void>;
+  abstract getSliders(): Promise<void>;
 
   // ---- bottles ----
 
@@ -162,6 +163,7 @@ export abstract class HomeActions extends ScreenState {
         return;
       }
       this.refreshQuietly();
+      void this.getSliders();
       void this._checkLastDrinkingTime();
       this.closeDialog();
     } catch (error) {

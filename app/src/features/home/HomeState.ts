@@ -59,6 +59,7 @@ export class HomeState extends HomeActions {
       logQuietFailure("Refreshing the user", error);
     });
     void this._checkLastDrinkingTime();
+    deps.content.open();
     this.syncPushAccount();
   }
 
@@ -67,6 +68,7 @@ export class HomeState extends HomeActions {
     this.stopTimer();
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     this.deps.ads.disposeAds();
+    this.deps.content.close();
   }
 
   setLoading(value: boolean): void {
@@ -177,6 +179,11 @@ export class HomeState extends HomeActions {
     const last = userText(this.deps.userProvider.user.last_drinking_time);
     if (last !== null) this.applyCooldownRule(last);
     return Promise.resolve();
+  }
+
+  /** Asks for the banners again; the carousel keeps its list when none come. */
+  getSliders(): Promise<void> {
+    return this.deps.content.getSliders();
   }
 
   /** Re-fetches the current user and publishes it; fails when no record comes back. */

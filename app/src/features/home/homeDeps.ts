@@ -3,6 +3,7 @@ import type { OperationService } from "../../api/OperationService";
 import type { User } from "../../session/User";
 import type { UserProvider } from "../../session/UserProvider";
 import type { Messenger, Translate } from "../../ui/Messenger";
+import type { HomeContent } from "./HomeContent";
 
 /** The push account synchronisation and the drink notification. */
 export interface HomePush {
@@ -28,4 +29,6 @@ export interface HomeDeps {
   ads: RewardedAds;
   messenger: Messenger;
   translate: Translate;
+  /** The banners and the start-up dialogs, opened and closed with Home. */
+  content: HomeContent;
 }

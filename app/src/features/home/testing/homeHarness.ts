@@ -5,6 +5,8 @@ import { json } from "../../../test/fakeFetch";
 import { fakeServices } from "../../../test/testServices";
 import type { Messenger, SnackBarOptions, ToastOptions } from "../../../ui/Messenger";
 import { FakeAds } from "../../../test/fakeAds";
+import { HomeContentRequests } from "../../../api/homeContentRequests";
+import { HomeContent } from "../HomeContent";
 import { HomeState } from "../HomeState";
 
 export class RecordingMessenger implements Messenger {
@@ -44,6 +46,19 @@ export function homeHarness(user: User = aUser()) {
   const net = services.platform.fakes.net;
   net.always("/sendNotification.php", json({ error: false }));
   net.always("user", json(userAnswer(user)));
+  // No banners, no announcement and no delivered order unless a test scripts them.
+  net.always("sliders", json({ error: false, data: [] }));
+  net.always("check_dialog", json({ error: false, data: null }));
+  net.always("check_completed_orders", json({ error: false, show_review: false }));
+  const content = new HomeContent({
+    userProvider: services.userProvider,
+    requests: new HomeContentRequests({
+      transport: services.transport,
+      apiBaseUrl: services.config.apiBaseUrl,
+    }),
+    links: services.platform.fakes.links,
+    storePageUrl: services.config.storePageUrl,
+  });
   const messenger = new RecordingMessenger();
   const ads = new FakeAds({ ready: true });
   const home = new HomeState({
@@ -53,10 +68,11 @@ export function homeHarness(user: User = aUser()) {
     ads,
     messenger,
     translate: (key) => key,
+    content,
   });
   /** The request keys sent so far, oldest first. */
   const sentKeys = (): string[] => net.requests.map((request) => request.key);
-  return { home, services, net, messenger, ads, sentKeys };
+  return { home, content, services, net, messenger, ads, sentKeys };
 }
 
 export type HomeHarness = ReturnType<typeof homeHarness>;

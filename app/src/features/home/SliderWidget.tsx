@@ -1,0 +1,103 @@
+import { IonRippleEffect, useIonRouter } from "@ionic/react";
+import { useSyncExternalStore } from "react";
+import { Autoplay } from "swiper/modules";
+import { Swiper, SwiperSlide } from "swiper/react";
+import "swiper/css";
+import { useAppServices } from "../../AppServicesContext";
+import { useScreenState } from "../../screen/useScreenState";
+import { SCREEN_PATHS } from "../../shell/paths";
+import { jumpToPage } from "../../shell/shellGlobals";
+import { useTabTable } from "../../shell/tabTable";
+import type { Translate } from "../../ui/Messenger";
+import type { HomeContent } from "./HomeContent";
+import { ReferralDialog } from "./ReferralDialog";
+import { type BannerDestination, SliderState } from "./SliderState";
+import "./slider.css";
+
+const AUTO_PLAY_MS = 5000;
+const TRANSITION_MS = 800;
+
+const STACK_PATHS: Readonly<Record<Exclude<BannerDestination, "games">, string>> = {
+  store: SCREEN_PATHS.store,
+  spinWheel: SCREEN_PATHS.spinWheel,
+  friends: SCREEN_PATHS.friends,
+};
+
+/**
+ * The banner carousel at the top of Home: one page per banner, running by itself every five
+ * seconds and back to the first after the last, resting while a finger is on it. A tap acts on
+ * the page shown.
+ */
+export function SliderWidget(props: {
+  content: HomeContent;
+  onUpdate: () => Promise<void>;
+  translate: Translate;
+}) {
+  const services = useAppServices();
+  const router = useIonRouter();
+  const tabs = useTabTable();
+  useSyncExternalStore(props.content.subscribe, props.content.getSnapshot);
+  const slider = useScreenState(
+    () =>
+      new SliderState({
+        banners: props.content,
+        userProvider: services.userProvider,
+        operationService: services.operationService(),
+        links: services.platform.links,
+        defaultBannerImageUrl: services.config.defaultBannerImageUrl,
+        onUpdate: props.onUpdate,
+        navigate: (destination) => {
+          if (destination === "games") {
+            // The games hub is a tab of the shell: switching to it keeps Home one tap away.
+            jumpToPage(
+              services.shell,
+              tabs.findIndex((tab) => tab.id === "games"),
+            );
+            return;
+          }
+          router.push(STACK_PATHS[destination], "forward", "push");
+        },
+      }),
+    "mounted",
+  );
+  if (slider === null) return <div className="home-slider" />;
+  return (
+    <div className="home-slider">
+      <Swiper
+        className="home-slider__swiper"
+        modules={[Autoplay]}
+        slidesPerView={1}
+        speed={TRANSITION_MS}
+        autoplay={{ delay: AUTO_PLAY_MS, disableOnInteraction: false }}
+        onSlideChange={(swiper) => slider.onPageChanged(swiper.activeIndex)}
+        onTouchStart={(swiper) => swiper.autoplay.pause()}
+        onTouchEnd={(swiper) => swiper.autoplay.resume()}
+      >
+        {slider.sliders.map((record, index) => (
+          <SwiperSlide key={index} className="home-slider__page">
+            <button
+              type="button"
+              className="home-slider__banner ion-activatable"
+              aria-label={`${props.translate("afis")} ${index + 1}`}
+              onClick={() => {
+                services.platform.tapFeedback.tap();
+                void slider._handleSliderTap(slider.currentIndex);
+              }}
+            >
+              {slider.pictureShown(record) && (
+                <img
+                  src={slider.pictureOf(record)}
+                  alt=""
+                  draggable={false}
+                  onError={() => slider.pictureFailed(record)}
+                />
+              )}
+              <IonRippleEffect />
+            </button>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <ReferralDialog slider={slider} translate={props.translate} />
+    </div>
+  );
+}
