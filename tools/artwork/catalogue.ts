@@ -34,6 +34,10 @@ const drawnByHand: Picture[] = [
   { file: app("icons/kilitli.png"), svg: fromFile("kilitli.svg"), width: 64 },
   { file: app("donustur-buton.png"), svg: fromFile("donustur-buton.svg"), width: 256 },
   { file: app("kazi_kazan_icon.png"), svg: fromFile("kazi_kazan_icon.svg"), width: 750 },
+  // The follow buttons' icons, shown at 24 by 24.
+  { file: app("instagram_icon.png"), svg: fromFile("instagram_icon.svg"), width: 72 },
+  { file: app("tiktok_icon.png"), svg: fromFile("tiktok_icon.svg"), width: 72 },
+  { file: app("youtube_icon.png"), svg: fromFile("youtube_icon.svg"), width: 72 },
 ];
 
 const illustrations: Picture[] = [
