@@ -15,7 +15,9 @@ import path from "node:path";
  */
 const APP_SRC = path.resolve("app/src");
 const APP_LAYER = new Set(["App", "routes", "tabs", "main", "startup"]);
-const PLUGIN_PACKAGE = /^(@capacitor\/|@capacitor-community\/|@aparajita\/|capacitor-)/;
+// Device plugins and outside SDKs: both sit behind the ports of platform/.
+const PLUGIN_PACKAGE =
+  /^(@capacitor\/|@capacitor-community\/|@capacitor-firebase\/|@aparajita\/|capacitor-|firebase(\/|$))/;
 
 function layerOf(file) {
   const relative = path.relative(APP_SRC, file);
