@@ -16,6 +16,16 @@ function segmentUnderPointer(): number {
   return Number(hit?.closest("[data-segment]")?.getAttribute("data-segment"));
 }
 
+/** The labels whose text runs from right to left on screen, so they stand upside down. */
+async function upsideDownLabels(): Promise<string[]> {
+  await until(() => {
+    expect(document.getAnimations()).toHaveLength(0);
+  });
+  return [...screen.getByTestId("wheel-disc").querySelectorAll("text")]
+    .filter((label) => (label.getScreenCTM()?.a ?? 1) < -1e-6)
+    .map((label) => label.textContent ?? "");
+}
+
 function showWheel() {
   return renderScreens({
     user: aUser({ last_spin_time: null }),
@@ -81,4 +91,19 @@ it("turns by hand without spinning or crediting anything", async () => {
 
   expect(net.requests.filter((request) => request.path === "/game_rewards.php")).toEqual([]);
   await expect.element(watch).toBeVisible();
+});
+
+it("shows every label reading left to right at rest, before and after a turn by hand", async () => {
+  await showWheel();
+  await expect.element(page.getByRole("button", { name: "Watch & Spin" })).toBeVisible();
+  expect(await upsideDownLabels()).toEqual([]);
+  const disc = page.getByTestId("wheel-disc");
+
+  await userEvent.dragAndDrop(disc, disc, {
+    sourcePosition: { x: 290, y: 150 },
+    targetPosition: { x: 150, y: 290 },
+  });
+  for (const animation of document.getAnimations()) animation.finish();
+
+  expect(await upsideDownLabels()).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import { type PointerEvent, useCallback, useEffect, useRef, useState } from "react";
 import { keepDragsOnElement } from "../../common/pageGestures";
 import type { IndexStream } from "../IndexStream";
-import { angleAround, segmentCentre, segmentPath } from "./wheelGeometry";
+import { angleAround, labelReadsInward, segmentCentre, segmentPath } from "./wheelGeometry";
 import { WheelMotion } from "./WheelMotion";
 import "./FortuneWheel.css";
 
@@ -46,6 +46,14 @@ export function FortuneWheel({
   const [motion] = useState(() => new WheelMotion());
   const settings = useRef({ onAnimationStart, onAnimationEnd, durationMs, rotationCount });
   const count = items.length;
+  const [restRotation, setRestRotation] = useState(0);
+
+  useEffect(() => {
+    motion.onRest(setRestRotation);
+    return () => {
+      motion.onRest(null);
+    };
+  }, [motion]);
 
   useEffect(() => {
     settings.current = { onAnimationStart, onAnimationEnd, durationMs, rotationCount };
@@ -120,19 +128,24 @@ export function FortuneWheel({
               data-segment={index}
             />
           ))}
-          {items.map((item, index) => (
-            <g key={index} transform={`rotate(${segmentCentre(index, count) - 90})`}>
-              <text
-                className="fortune-wheel__label"
-                x={LABEL_START + LABEL_PADDING}
-                y={0}
-                dominantBaseline="central"
-                textAnchor="start"
-              >
-                {item.label}
-              </text>
-            </g>
-          ))}
+          {items.map((item, index) => {
+            const inward = labelReadsInward(index, count, restRotation);
+            return (
+              <g key={index} transform={`rotate(${segmentCentre(index, count) - 90})`}>
+                <text
+                  className="fortune-wheel__label"
+                  x={LABEL_START + LABEL_PADDING}
+                  y={0}
+                  // Turned about its hub end, a label keeps its place in the segment.
+                  transform={inward ? `rotate(180 ${LABEL_START + LABEL_PADDING} 0)` : undefined}
+                  dominantBaseline="central"
+                  textAnchor={inward ? "end" : "start"}
+                >
+                  {item.label}
+                </text>
+              </g>
+            );
+          })}
           <circle r={HUB_RADIUS / 2} fill="#fff" stroke="#E0E0E0" strokeWidth={2} />
         </svg>
       </div>

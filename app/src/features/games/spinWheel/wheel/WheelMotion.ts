@@ -34,6 +34,7 @@ export class WheelMotion {
   private spinning = false;
   private dragAngle: number | null = null;
   private samples: Sample[] = [];
+  private restListener: ((rotation: number) => void) | null = null;
 
   get isSpinning(): boolean {
     return this.spinning;
@@ -41,6 +42,11 @@ export class WheelMotion {
 
   get currentRotation(): number {
     return this.rotation;
+  }
+
+  /** Hears the disc's rotation each time it comes to rest: after a spin, a fling or a drag. */
+  onRest(listener: ((rotation: number) => void) | null): void {
+    this.restListener = listener;
   }
 
   attach(element: HTMLElement | null): void {
@@ -83,11 +89,17 @@ export class WheelMotion {
     this.dragAngle = null;
     const first = this.samples[0];
     this.samples = [];
-    if (first === undefined || time <= first.time) return;
+    if (first === undefined || time <= first.time) {
+      this.rested();
+      return;
+    }
     const degreesPerMs = (this.rotation - first.rotation) / (time - first.time);
     const coast = (degreesPerMs * FLING_MS) / FLING_START_SPEED_FACTOR;
     const distance = Math.max(-MAX_FLING_DEGREES, Math.min(MAX_FLING_DEGREES, coast));
-    if (Math.abs(distance) < 1) return;
+    if (Math.abs(distance) < 1) {
+      this.rested();
+      return;
+    }
     void this.animateTo(this.rotation + distance, FLING_MS, FLING_EASING, ++this.motionId);
   }
 
@@ -102,6 +114,7 @@ export class WheelMotion {
     if (element === null || typeof element.animate !== "function") {
       this.rotation = target;
       this.apply();
+      this.rested();
       return true;
     }
     this.animationFrom = this.rotation;
@@ -121,6 +134,7 @@ export class WheelMotion {
     this.rotation = target;
     this.apply();
     animation.cancel();
+    this.rested();
     return true;
   }
 
@@ -133,6 +147,10 @@ export class WheelMotion {
     this.animation = null;
     animation.cancel();
     this.apply();
+  }
+
+  private rested(): void {
+    this.restListener?.(this.rotation);
   }
 
   private apply(): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  labelReadsInward,
   normaliseDegrees,
   segmentAtTop,
   segmentCentre,
@@ -35,5 +36,25 @@ describe("dragging", () => {
     [-170, 170, -20],
   ])("turns from %d° to %d° by %d°, the short way", (from, to, expected) => {
     expect(turnBetween(from, to)).toBeCloseTo(expected, 9);
+  });
+});
+
+describe("the labels at rest", () => {
+  const rests = [0, ...[2, 4, 6].map((index) => -segmentCentre(index, SEGMENTS)), 17, -1234.5];
+
+  it.each(rests)("read left to right on screen with the disc at %d°", (rotation) => {
+    for (let index = 0; index < SEGMENTS; index++) {
+      const inward = labelReadsInward(index, SEGMENTS, rotation);
+      // The label's text runs along its radius, turned half a turn when it reads inward.
+      const onScreen = segmentCentre(index, SEGMENTS) - 90 + (inward ? 180 : 0) + rotation;
+      expect(Math.cos((onScreen * Math.PI) / 180)).toBeGreaterThan(-1e-9);
+    }
+  });
+
+  it("turns the labels of the left half at the start, and only those", () => {
+    const inward = Array.from({ length: SEGMENTS }, (_, index) =>
+      labelReadsInward(index, SEGMENTS, 0),
+    );
+    expect(inward).toEqual([false, false, false, false, false, true, true, true, true]);
   });
 });

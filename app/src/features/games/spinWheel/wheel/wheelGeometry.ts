@@ -54,3 +54,12 @@ export function turnBetween(from: number, to: number): number {
   const delta = normaliseDegrees(to - from);
   return delta > 180 ? delta - 360 : delta;
 }
+
+/**
+ * Whether the label of `index` is turned to read from the rim inward at the disc's `rotation`:
+ * a label lies along its segment's radius, and one on the left half of the screen, read from
+ * the hub outward, would stand upside down. So every label at rest reads left to right.
+ */
+export function labelReadsInward(index: number, count: number, rotation: number): boolean {
+  return normaliseDegrees(segmentCentre(index, count) + rotation) > 180;
+}
