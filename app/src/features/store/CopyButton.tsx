@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { copyOutline } from "ionicons/icons";
 import { useTranslate } from "../../ui/i18n";
 
@@ -6,13 +6,13 @@ import { useTranslate } from "../../ui/i18n";
 export function CopyButton(props: { text: string; onCopy: (text: string) => void }) {
   const t = useTranslate();
   return (
-    <IonButton
-      fill="clear"
-      className="copy-button"
+    <button
+      type="button"
+      className="copy-button ion-activatable"
       aria-label={t("kopyala")}
       onClick={() => props.onCopy(props.text)}
     >
-      <IonIcon slot="icon-only" icon={copyOutline} />
-    </IonButton>
+      <IonIcon icon={copyOutline} aria-hidden="true" />
+    </button>
   );
 }
