@@ -1,4 +1,6 @@
-import { IonRippleEffect } from "@ionic/react";
+import { IonIcon, IonRippleEffect } from "@ionic/react";
+import { chevronForward } from "ionicons/icons";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { User } from "../../session/User";
 import { asset } from "../../ui/assets";
 import type { Translate } from "../../ui/Messenger";
@@ -47,25 +49,56 @@ export function BottleContainer(props: {
   );
 }
 
-/** The five bottles in a row that scrolls sideways. */
+/**
+ * The five bottles in a row that scrolls sideways. On a narrow screen the last bottles start
+ * off-screen, so while more of the row lies to the right, a fading edge with an arrow says so.
+ */
 export function BottleListWidget(props: {
   user: User;
   translate: Translate;
   onBottle: () => void;
 }) {
+  const list = useRef<HTMLDivElement>(null);
+  const [moreToTheRight, setMoreToTheRight] = useState(false);
+  const measure = useCallback(() => {
+    const row = list.current;
+    if (row === null) return;
+    setMoreToTheRight(row.scrollLeft + row.clientWidth < row.scrollWidth - 1);
+  }, []);
+
+  // The cards take their width from their pictures and texts, which arrive later.
+  useLayoutEffect(() => {
+    const row = list.current;
+    if (row === null) return;
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(row);
+    for (const card of row.children) observer.observe(card);
+    return () => {
+      observer.disconnect();
+    };
+  }, [measure]);
+
   return (
-    <div className="bottle-list">
-      {bottleCards(props.user).map((card) => (
-        <BottleContainer
-          key={card.number}
-          sizeLabel={String(card.sizeMl)}
-          bottleNumber={card.number}
-          state={card.state}
-          isBeyondNext={card.isBeyondNext}
-          translate={props.translate}
-          onBottle={props.onBottle}
-        />
-      ))}
+    <div className="bottle-list-frame">
+      <div className="bottle-list" ref={list} onScroll={measure}>
+        {bottleCards(props.user).map((card) => (
+          <BottleContainer
+            key={card.number}
+            sizeLabel={String(card.sizeMl)}
+            bottleNumber={card.number}
+            state={card.state}
+            isBeyondNext={card.isBeyondNext}
+            translate={props.translate}
+            onBottle={props.onBottle}
+          />
+        ))}
+      </div>
+      {moreToTheRight && (
+        <div className="bottle-list__more" data-testid="bottle-list-more" aria-hidden="true">
+          <IonIcon icon={chevronForward} />
+        </div>
+      )}
     </div>
   );
 }
