@@ -7,9 +7,9 @@ export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
     const element = ref.current;
     if (element === null) return;
     setWidth(element.getBoundingClientRect().width);
-    const observer = new ResizeObserver((entries) => {
-      const entry = entries[0];
-      if (entry !== undefined) setWidth(entry.contentRect.width);
+    // The whole box, padding included: the grid spans the screen's width.
+    const observer = new ResizeObserver(() => {
+      setWidth(element.getBoundingClientRect().width);
     });
     observer.observe(element);
     return () => observer.disconnect();
