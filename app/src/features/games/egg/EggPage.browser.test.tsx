@@ -1,9 +1,9 @@
 import { screen } from "@testing-library/dom";
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { aUser } from "../../../test/builders";
 import { json } from "../../../test/fakeFetch";
-import { cleanUpScreens, lastSnackBar, renderScreens, until } from "../testing/renderGame";
+import { fakeScreensClock, lastSnackBar, renderScreens, until } from "../testing/renderGame";
 import { EggPage } from "./EggPage";
 
 async function eggWithWatchedVideo() {
@@ -19,15 +19,7 @@ async function eggWithWatchedVideo() {
   return screens;
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
-  vi.setSystemTime(new Date(2025, 2, 10, 12, 0, 0));
-});
-
-afterEach(async () => {
-  await cleanUpScreens();
-  vi.useRealTimers();
-});
+fakeScreensClock(new Date(2025, 2, 10, 12, 0, 0));
 
 it("keeps 20 around the egg picture and 30 more between it and the control", async () => {
   await eggWithWatchedVideo();

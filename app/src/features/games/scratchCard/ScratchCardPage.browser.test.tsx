@@ -1,8 +1,8 @@
 import { screen, within } from "@testing-library/dom";
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { aUser } from "../../../test/builders";
-import { cleanUpScreens, renderScreens, until } from "../testing/renderGame";
+import { fakeScreensClock, renderScreens, until } from "../testing/renderGame";
 import { ScratchCardPage } from "./ScratchCardPage";
 
 function showCard(lastScratchTime: string | null) {
@@ -22,15 +22,7 @@ async function scratchAcross(y: number) {
   });
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
-  vi.setSystemTime(new Date(2025, 2, 10, 12, 0, 0));
-});
-
-afterEach(async () => {
-  await cleanUpScreens();
-  vi.useRealTimers();
-});
+fakeScreensClock(new Date(2025, 2, 10, 12, 0, 0));
 
 it("reveals the prize as the card is scratched and credits it at half", async () => {
   const { net, videoReady, watchVideo } = await showCard(null);

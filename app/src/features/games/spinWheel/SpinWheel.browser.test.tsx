@@ -1,9 +1,9 @@
 import { screen } from "@testing-library/dom";
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { aUser, userAnswer } from "../../../test/builders";
 import { json } from "../../../test/fakeFetch";
-import { cleanUpScreens, lastSnackBar, renderScreens, until } from "../testing/renderGame";
+import { fakeScreensClock, lastSnackBar, renderScreens, until } from "../testing/renderGame";
 import { SpinWheel } from "./SpinWheel";
 
 const NOW = new Date(2025, 2, 10, 12, 0, 0);
@@ -34,15 +34,7 @@ function showWheel() {
   });
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
-  vi.setSystemTime(NOW);
-});
-
-afterEach(async () => {
-  await cleanUpScreens();
-  vi.useRealTimers();
-});
+fakeScreensClock(NOW);
 
 it("spins after a watched video, stops on the credited segment and counts down", async () => {
   const { net, videoReady, watchVideo } = await showWheel();

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { I18nextProvider } from "react-i18next";
 import { Route } from "react-router-dom";
-import { expect } from "vitest";
+import { afterEach, beforeEach, expect, vi } from "vitest";
 import englishTexts from "../../../../public/assets/translations/en-US.json";
 import turkishTexts from "../../../../public/assets/translations/tr-TR.json";
 import { AppServicesProvider } from "../../../AppServicesContext";
@@ -115,4 +115,16 @@ export async function cleanUpScreens(): Promise<void> {
   root = null;
   for (const toast of document.querySelectorAll("ion-toast")) await toast.dismiss();
   document.body.replaceChildren();
+}
+
+/** The screen tests' clock, faked and set to `now`; the screens are taken down after each test. */
+export function fakeScreensClock(now: Date): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
+    vi.setSystemTime(now);
+  });
+  afterEach(async () => {
+    await cleanUpScreens();
+    vi.useRealTimers();
+  });
 }
