@@ -12,4 +12,12 @@ export class RecordingMessenger implements Messenger {
   toast(text: string, options: ToastOptions): void {
     this.toasts.push({ text, options });
   }
+
+  /** Every message shown, as "snack:<text>" or "toast:<text>", snack bars first. */
+  get shown(): string[] {
+    return [
+      ...this.snackBars.map((bar) => `snack:${bar.text}`),
+      ...this.toasts.map((toast) => `toast:${toast.text}`),
+    ];
+  }
 }

@@ -3,32 +3,13 @@ import type { User } from "../../../session/User";
 import { aUser, userAnswer } from "../../../test/builders";
 import { json } from "../../../test/fakeFetch";
 import { fakeServices } from "../../../test/testServices";
-import type { Messenger, SnackBarOptions, ToastOptions } from "../../../ui/Messenger";
+import { RecordingMessenger } from "../../../test/recordingMessenger";
 import { FakeAds } from "../../../test/fakeAds";
 import { HomeContentRequests } from "../../../api/homeContentRequests";
 import { HomeContent } from "../HomeContent";
 import { HomeState } from "../HomeState";
 
-export class RecordingMessenger implements Messenger {
-  readonly snackBars: { text: string; options?: SnackBarOptions }[] = [];
-  readonly toasts: { text: string; options: ToastOptions }[] = [];
-
-  snackBar(text: string, options?: SnackBarOptions): void {
-    this.snackBars.push({ text, options });
-  }
-
-  toast(text: string, options: ToastOptions): void {
-    this.toasts.push({ text, options });
-  }
-
-  /** Every message shown, as "snack:<text>" or "toast:<text>", oldest first. */
-  get shown(): string[] {
-    return [
-      ...this.snackBars.map((bar) => `snack:${bar.text}`),
-      ...this.toasts.map((toast) => `toast:${toast.text}`),
-    ];
-  }
-}
+export { RecordingMessenger };
 
 /** `last_drinking_time` as the backend writes it, `secondsAgo` before `now`. */
 export function drinkTime(secondsAgo: number, now: Date = new Date()): string {
