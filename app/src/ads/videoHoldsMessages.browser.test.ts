@@ -18,7 +18,7 @@ const pause = () => new Promise((resolve) => setTimeout(resolve, 300));
 async function servicesWithAVideo() {
   const services = fakeServices();
   await services.ads.initialize();
-  const manager = services.platform.ads.latest;
+  const manager = services.platform.fakes.ads.latest;
   if (manager === undefined) throw new Error("no manager was built");
   manager.finishInit();
   manager.emitLoad({ type: "loaded" });
