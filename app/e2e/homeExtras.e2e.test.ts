@@ -37,7 +37,7 @@ test("each banner's tap opens what its action says, and the invite banner saves 
   server,
 }) => {
   const friend = await server.createUser("arda@example.com", "su-icmeli");
-  const { page, screens } = await signedInPhone(phones, server, t, "deniz@example.com");
+  const { page } = await signedInPhone(phones, server, t, "deniz@example.com");
   await stubOutsidePages(page.context());
   const extras = homeExtrasScreens(page, t);
   const games = gameScreens(page, t);
@@ -55,10 +55,9 @@ test("each banner's tap opens what its action says, and the invite banner saves 
   await page.goBack();
   await runCarouselTo(page, 3);
   await extras.banner(3).click();
-  await screens.shell.selectedTab("oyunlar").waitFor();
-
-  // Home is built afresh when its tab comes back, the carousel from its first banner.
-  await screens.shell.tab("anasayfa").click();
+  await games.gameBar("oyunlar").waitFor();
+  await expect.poll(() => games.cards.count()).toBe(3);
+  await games.back.click();
   await runCarouselTo(page, 4);
   await extras.banner(4).click();
   await page

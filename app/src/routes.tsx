@@ -3,6 +3,7 @@ import { Register } from "./features/auth/Register";
 import { FaqPage } from "./features/faq/FaqPage";
 import { MyFriends } from "./features/friends/MyFriends";
 import { EggPage } from "./features/games/egg/EggPage";
+import { GamesScreen } from "./features/games/Games";
 import { ScratchCardPage } from "./features/games/scratchCard/ScratchCardPage";
 import { SpinWheel } from "./features/games/spinWheel/SpinWheel";
 import { MyPurchases } from "./features/store/MyPurchases";
@@ -22,6 +23,7 @@ export const routes: readonly ScreenRoute[] = [
   { path: SCREEN_PATHS.store, component: StoreScreen },
   { path: SCREEN_PATHS.productDetail, component: ProductDetailPage },
   { path: SCREEN_PATHS.faq, component: FaqPage },
+  { path: SCREEN_PATHS.games, component: GamesScreen },
   { path: SCREEN_PATHS.spinWheel, component: SpinWheel },
   { path: SCREEN_PATHS.scratchCard, component: ScratchCardPage },
   { path: SCREEN_PATHS.luckyEgg, component: EggPage },

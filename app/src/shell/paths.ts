@@ -8,6 +8,7 @@ export const SCREEN_PATHS = {
   store: "/store",
   productDetail: "/product",
   faq: "/faq",
+  games: "/games",
   spinWheel: "/spin-wheel",
   scratchCard: "/scratch-card",
   luckyEgg: "/lucky-egg",

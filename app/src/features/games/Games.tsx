@@ -1,6 +1,9 @@
 import {
+  IonBackButton,
+  IonButtons,
   IonContent,
   IonHeader,
+  IonPage,
   IonRippleEffect,
   IonTitle,
   IonToolbar,
@@ -9,12 +12,13 @@ import {
 import { useTranslation } from "react-i18next";
 import { useAppServices } from "../../AppServicesContext";
 import { asset } from "../../ui/assets";
+import { SCREEN_PATHS } from "../../shell/paths";
 import { useTranslate } from "../../ui/i18n";
 import { cardPicture, GAME_CARDS } from "./gameCards";
 import "./Games.css";
 
 /** The games hub: one picture card per game; a tap opens the game on top of the shell. */
-export function Games() {
+export function Games(props: { backButton?: boolean }) {
   const translate = useTranslate();
   const { i18n } = useTranslation();
   const router = useIonRouter();
@@ -24,6 +28,11 @@ export function Games() {
     <>
       <IonHeader className="ion-no-border">
         <IonToolbar>
+          {props.backButton === true && (
+            <IonButtons slot="start">
+              <IonBackButton defaultHref={SCREEN_PATHS.login} text="" />
+            </IonButtons>
+          )}
           <IonTitle className="ion-text-center">{translate("oyunlar")}</IonTitle>
         </IonToolbar>
       </IonHeader>
@@ -47,5 +56,14 @@ export function Games() {
         </div>
       </IonContent>
     </>
+  );
+}
+
+/** The games hub opened on top of the shell (from a Home banner), with a way back. */
+export function GamesScreen() {
+  return (
+    <IonPage>
+      <Games backButton />
+    </IonPage>
   );
 }

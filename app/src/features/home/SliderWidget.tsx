@@ -6,8 +6,6 @@ import "swiper/css";
 import { useAppServices } from "../../AppServicesContext";
 import { useScreenState } from "../../screen/useScreenState";
 import { SCREEN_PATHS } from "../../shell/paths";
-import { jumpToPage } from "../../shell/shellGlobals";
-import { useTabTable } from "../../shell/tabTable";
 import type { Translate } from "../../ui/Messenger";
 import type { HomeContent } from "./HomeContent";
 import { ReferralDialog } from "./ReferralDialog";
@@ -17,8 +15,9 @@ import "./slider.css";
 const AUTO_PLAY_MS = 5000;
 const TRANSITION_MS = 800;
 
-const STACK_PATHS: Readonly<Record<Exclude<BannerDestination, "games">, string>> = {
+const STACK_PATHS: Readonly<Record<BannerDestination, string>> = {
   store: SCREEN_PATHS.store,
+  games: SCREEN_PATHS.games,
   spinWheel: SCREEN_PATHS.spinWheel,
   friends: SCREEN_PATHS.friends,
 };
@@ -35,7 +34,6 @@ export function SliderWidget(props: {
 }) {
   const services = useAppServices();
   const router = useIonRouter();
-  const tabs = useTabTable();
   useSyncExternalStore(props.content.subscribe, props.content.getSnapshot);
   const slider = useScreenState(
     () =>
@@ -47,14 +45,6 @@ export function SliderWidget(props: {
         defaultBannerImageUrl: services.config.defaultBannerImageUrl,
         onUpdate: props.onUpdate,
         navigate: (destination) => {
-          if (destination === "games") {
-            // The games hub is a tab of the shell: switching to it keeps Home one tap away.
-            jumpToPage(
-              services.shell,
-              tabs.findIndex((tab) => tab.id === "games"),
-            );
-            return;
-          }
           router.push(STACK_PATHS[destination], "forward", "push");
         },
       }),
