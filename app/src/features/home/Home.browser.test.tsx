@@ -9,7 +9,7 @@ import englishTexts from "../../../public/assets/translations/en-US.json";
 import { AppServicesProvider } from "../../AppServicesContext";
 import type { User } from "../../session/User";
 import { aUser, userAnswer } from "../../test/builders";
-import { json } from "../../test/fakeFetch";
+import { json, type FakeFetch } from "../../test/fakeFetch";
 import { until } from "../../test/until";
 import { fakeServices } from "../../test/testServices";
 import { createTranslations } from "../../ui/i18n";
@@ -18,11 +18,12 @@ import { Home } from "./Home";
 const NOW = new Date(2025, 2, 10, 12, 0, 0);
 let root: Root | null = null;
 
-async function showHome(user: User) {
+async function showHome(user: User, script?: (net: FakeFetch) => void) {
   const services = fakeServices();
   services.userProvider.setUser(user);
   const net = services.platform.fakes.net;
   net.always("user", json(userAnswer(user)));
+  script?.(net);
   const translations = await createTranslations("en-US", englishTexts);
   const container = document.createElement("div");
   document.body.append(container);
@@ -105,4 +106,15 @@ it.each([
   await userEvent.click(screen.getByRole("button", { name }));
 
   expect(services.platform.fakes.tapFeedback.taps).toBe(1);
+});
+
+it("closes the rating invitation and keeps Home on screen", async () => {
+  await showHome(aUser(), (net) =>
+    net.always("check_completed_orders", json({ error: false, show_review: true, order_id: "7" })),
+  );
+  const invitation = await screen.findByRole("alertdialog", { name: "Order delivered" });
+  await userEvent.click(screen.getByRole("button", { name: "OK" }));
+  await until(() => expect(invitation).not.toBeInTheDocument());
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(screen.getByRole("button", { name: "Drink" })).toBeVisible();
 });

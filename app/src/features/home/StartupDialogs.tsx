@@ -4,6 +4,14 @@ import type { Translate } from "../../ui/Messenger";
 import type { HomeContent, StartupDialog } from "./HomeContent";
 import "./startupDialogs.css";
 
+/**
+ * Ionic still holds a dismissed alert's element while its dismiss callback runs: the alert
+ * leaves the tree only after that, or React removes a node that is no longer where it put it.
+ */
+function afterDismiss(leave: () => void): void {
+  setTimeout(leave, 0);
+}
+
 function AnnouncementDialog(props: {
   content: HomeContent;
   dialog: Extract<StartupDialog, { kind: "announcement" }>;
@@ -34,7 +42,7 @@ function AnnouncementDialog(props: {
       message={dialog.content}
       backdropDismiss={false}
       buttons={dialog.showUpdate ? [update, ok] : [ok]}
-      onDidDismiss={() => content.dialogGone(dialog)}
+      onDidDismiss={() => afterDismiss(() => content.dialogGone(dialog))}
     />
   );
 }
@@ -70,7 +78,7 @@ function ReviewDialog(props: {
           },
         },
       ]}
-      onDidDismiss={() => content.dialogGone(dialog)}
+      onDidDismiss={() => afterDismiss(() => content.dialogGone(dialog))}
     />
   );
 }
