@@ -1,5 +1,6 @@
 import type { Settings } from "../settings";
 import { createAccount, prepareAccount } from "../domain/accounts";
+import { productTexts } from "../domain/store";
 import type { Db } from "./database";
 import { recordDrink } from "./drinks";
 import { insertOrder } from "./orders";
@@ -65,7 +66,7 @@ async function seedOrders(db: Db, demo: UserRow, now: number): Promise<void> {
     await insertOrder(db, {
       user_id: demo.id,
       product_id: product.id,
-      product_name: product.name,
+      product_name: productTexts(product, demo.language).name,
       img_url: product.img_url,
       points_spent: product.req_point,
       name: "Demo",
