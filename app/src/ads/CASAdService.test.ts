@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RewardedAdContentEvent } from "../platform/ports";
+import { consoleLines } from "../test/consoleLines";
 import { FakeAdNetwork, type FakeRewardedManager } from "../test/fakeSdks";
 import type { Messenger, SnackBarOptions, ToastOptions } from "../ui/Messenger";
 import { CASAdService } from "./CASAdService";
@@ -64,14 +65,14 @@ async function readyService() {
   return { ...parts, manager };
 }
 
+consoleLines();
+
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe("CASAdService start", () => {

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { aUser, userAnswer } from "../test/builders";
+import { consoleLines } from "../test/consoleLines";
 import { type FakeAnswer, empty, json, never, networkError, status, text } from "../test/fakeFetch";
 import { fakeServices } from "../test/testServices";
 import { EMPTY_ANSWER_MESSAGE } from "./ApiError";
@@ -9,18 +10,7 @@ function setUp() {
   return { services, net: services.platform.fakes.net, auth: services.authService() };
 }
 
-let printed: string[];
-
-beforeEach(() => {
-  printed = [];
-  vi.spyOn(console, "log").mockImplementation((...args: unknown[]) => {
-    printed.push(args.map(String).join(" "));
-  });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const printed = consoleLines();
 
 describe("AuthService answers that carry a record", () => {
   it.each<[string, FakeAnswer, "record" | "none" | RegExp]>([

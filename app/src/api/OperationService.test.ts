@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { aUser } from "../test/builders";
+import { consoleLines } from "../test/consoleLines";
 import { empty, type FakeAnswer, json, networkError, text } from "../test/fakeFetch";
 import { fakeServices } from "../test/testServices";
 import type { OperationService } from "./OperationService";
@@ -10,13 +11,7 @@ function setUp() {
   return { net: services.platform.fakes.net, ops: services.operationService() };
 }
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+consoleLines();
 
 type Call = (ops: OperationService) => Promise<Outcome<unknown>>;
 

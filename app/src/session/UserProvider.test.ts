@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { aUser, userAnswer } from "../test/builders";
+import { consoleLines } from "../test/consoleLines";
 import { json } from "../test/fakeFetch";
 import { fakeServices } from "../test/testServices";
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+consoleLines();
 
 describe("UserProvider", () => {
   it("notifies on every setUser, also with the same record, with a new snapshot each time", () => {

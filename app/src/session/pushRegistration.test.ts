@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { aUser, userAnswer } from "../test/builders";
+import { consoleLines } from "../test/consoleLines";
 import { json, never, networkError } from "../test/fakeFetch";
 import { fakeServices } from "../test/testServices";
 import type { User } from "./User";
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+consoleLines();
 
 async function started(storedId: string | null = "sub-1") {
   const services = fakeServices();

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { IdentityCredential } from "../../platform/ports";
 import { aUser, userAnswer } from "../../test/builders";
+import { consoleLines } from "../../test/consoleLines";
 import { type FakeAnswer, empty, json, networkError, status } from "../../test/fakeFetch";
 import type { FakeSignInResult } from "../../test/fakeSdks";
 import { RecordingMessenger } from "../../test/recordingMessenger";
@@ -28,18 +29,7 @@ function aCredential(overrides: Partial<IdentityCredential> = {}): IdentityCrede
   };
 }
 
-let printed: string[];
-
-beforeEach(() => {
-  printed = [];
-  vi.spyOn(console, "log").mockImplementation((...args: unknown[]) => {
-    printed.push(args.map(String).join(" "));
-  });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const printed = consoleLines();
 
 /** The sign-in of one tap over the real client and a fake network, with what it did in order. */
 function setUp(options: { accepted?: boolean; locale?: string } = {}) {

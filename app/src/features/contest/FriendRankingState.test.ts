@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { PeopleRequests } from "../../api/peopleRequests";
 import type { User } from "../../session/User";
 import { aUser } from "../../test/builders";
+import { consoleLines } from "../../test/consoleLines";
 import { empty, type FakeAnswer, json, networkError, status } from "../../test/fakeFetch";
 import { RecordingMessenger } from "../../test/recordingMessenger";
 import { fakeServices } from "../../test/testServices";
@@ -30,18 +31,7 @@ function contestTab(user: User = aUser({ language: "turkish" })) {
   return { tab, net, messenger };
 }
 
-let printed: string[] = [];
-
-beforeEach(() => {
-  printed = [];
-  vi.spyOn(console, "log").mockImplementation((line: unknown) => {
-    printed.push(String(line));
-  });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const printed = consoleLines();
 
 describe("loading the tab", () => {
   it("asks in the account's language and shows the contest and its ranking", async () => {

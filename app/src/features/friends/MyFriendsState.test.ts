@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { User } from "../../session/User";
 import { aUser } from "../../test/builders";
+import { consoleLines } from "../../test/consoleLines";
 import { type FakeAnswer, json, never, networkError } from "../../test/fakeFetch";
 import { RecordingMessenger } from "../../test/recordingMessenger";
 import { fakeServices } from "../../test/testServices";
@@ -30,13 +31,7 @@ function friendsScreen(user: User, answer: FakeAnswer = json({ error: false, dat
   return { screen, net, clipboard, share, messenger };
 }
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+consoleLines();
 
 describe("the friends list", () => {
   const friends = [

@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { consoleLines } from "../../test/consoleLines";
 import { json, networkError, type FakeAnswer } from "../../test/fakeFetch";
 import { until } from "../../test/until";
 import type { StartupDialog } from "./HomeContent";
 import { homeContentHarness } from "./testing/homeContentHarness";
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+consoleLines();
 
 const announcement = (fields: Record<string, unknown>) =>
   json({ error: false, data: { id: "5", title: "Yeni sürüm", content: "Güncelleyin", ...fields } });

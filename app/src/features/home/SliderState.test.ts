@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { ContentRecord } from "../../api/homeContentRequests";
 import { aUser } from "../../test/builders";
+import { consoleLines } from "../../test/consoleLines";
 import { json, networkError, type FakeAnswer } from "../../test/fakeFetch";
 import { homeContentHarness } from "./testing/homeContentHarness";
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+consoleLines();
 
 const LINK = "https://play.google.com/store/apps/details?id=app.hovu.water";
 

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { User } from "../../session/User";
 import { aUser, userAnswer } from "../../test/builders";
+import { consoleLines } from "../../test/consoleLines";
 import { type FakeAnswer, json, networkError } from "../../test/fakeFetch";
 import { RecordingMessenger } from "../../test/recordingMessenger";
 import { fakeServices } from "../../test/testServices";
@@ -23,18 +24,7 @@ function profileTab(user: User) {
   return { profile, net, links, messenger, services };
 }
 
-let printed: string[] = [];
-
-beforeEach(() => {
-  printed = [];
-  vi.spyOn(console, "log").mockImplementation((line: unknown) => {
-    printed.push(String(line));
-  });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const printed = consoleLines();
 
 describe("saving the profile", () => {
   it("sends the trimmed fields, the phone as held and an empty password, then shows the fresh record", async () => {

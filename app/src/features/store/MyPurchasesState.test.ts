@@ -1,20 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { aUser } from "../../test/builders";
+import { consoleLines } from "../../test/consoleLines";
 import { empty, json, networkError, text } from "../../test/fakeFetch";
 import { anOrder, settle, storeHarness } from "./testing/storeHarness";
 
-let printed: string[] = [];
-
-beforeEach(() => {
-  printed = [];
-  vi.spyOn(console, "log").mockImplementation((line: unknown) => {
-    printed.push(String(line));
-  });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const printed = consoleLines();
 
 async function opened(answer = json({ error: false, data: [anOrder()] })) {
   const harness = storeHarness(aUser({ id: "42" }));

@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { aUser, userAnswer } from "../../test/builders";
+import { consoleLines } from "../../test/consoleLines";
 import { json, networkError } from "../../test/fakeFetch";
 import { aProduct, settle, storeHarness } from "./testing/storeHarness";
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+consoleLines();
 
 const accepted = json({ error: false, message: "your order has been placed", order_id: "1" });
 

@@ -1,20 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { aUser } from "../../test/builders";
+import { consoleLines } from "../../test/consoleLines";
 import { empty, json, networkError } from "../../test/fakeFetch";
 import { aProduct, settle, storeHarness } from "./testing/storeHarness";
 
-let printed: string[] = [];
-
-beforeEach(() => {
-  printed = [];
-  vi.spyOn(console, "log").mockImplementation((line: unknown) => {
-    printed.push(String(line));
-  });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const printed = consoleLines();
 
 describe("the product list", () => {
   it("loads the caller's products when it opens and builds one card each", async () => {

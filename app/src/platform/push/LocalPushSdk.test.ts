@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { consoleLines } from "../../test/consoleLines";
 import { MemoryStore } from "../../test/fakeDevices";
 import { LocalPushSdk, type NotificationPermissionApi } from "./LocalPushSdk";
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+consoleLines();
 
 function sdk(store = new MemoryStore(), notifications: NotificationPermissionApi | null = null) {
   return new LocalPushSdk({
