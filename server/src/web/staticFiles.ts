@@ -1,11 +1,43 @@
-import { existsSync } from "node:fs";
-import { join } from "node:path";
+import { existsSync, readFileSync } from "node:fs";
+import { join, relative, sep } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
 import { unknownService } from "../protocol/dispatch";
 
 const apiPrefixes = ["/services/", "/mobileApi/", "/__test/"];
 const publicPictureName = /^[a-z0-9][a-z0-9_-]*\.(png|jpg)$/;
+const precompressedSuffix = /\.(br|gz)$/;
+
+/** A year: a file whose name carries its content hash never changes under that name. */
+const HASHED_FILE_CACHING = "public, max-age=31536000, immutable";
+
+interface ManifestEntry {
+  file: string;
+  css?: string[];
+  assets?: string[];
+}
+
+/**
+ * The files the build named by their content, as paths inside the build folder. The build's
+ * manifest lists them; the pictures and translations copied as they are keep fixed names and
+ * must be asked for again, so a name that merely looks hashed is not enough.
+ */
+export function hashedFilesOf(appDir: string): ReadonlySet<string> {
+  const manifestPath = join(appDir, ".vite", "manifest.json");
+  if (!existsSync(manifestPath)) return new Set();
+  const manifest = JSON.parse(readFileSync(manifestPath, "utf8")) as Record<string, ManifestEntry>;
+  return new Set(
+    Object.values(manifest).flatMap((entry) => [
+      entry.file,
+      ...(entry.css ?? []),
+      ...(entry.assets ?? []),
+    ]),
+  );
+}
+
+function cachingFor(hashedFiles: ReadonlySet<string>, fileInBuild: string): string {
+  return hashedFiles.has(fileInBuild) ? HASHED_FILE_CACHING : "no-cache";
+}
 
 /**
  * Serves the built app with a fallback to its index.html for the app's own routes, and the
@@ -18,13 +50,34 @@ export async function registerStaticFiles(
   const { appDir, publicDir } = dirs;
   const appBuilt = existsSync(join(appDir, "index.html"));
 
-  await app.register(fastifyStatic, { root: publicDir, serve: false });
+  // Answers come from the build's .br and .gz twins when the browser takes them.
+  await app.register(fastifyStatic, {
+    root: publicDir,
+    serve: false,
+    preCompressed: true,
+    // Also sends the app's index.html for its routes, which must be checked again each time.
+    cacheControl: false,
+    setHeaders: (response) => {
+      response.setHeader("cache-control", "no-cache");
+      response.setHeader("vary", "accept-encoding");
+    },
+  });
   if (appBuilt) {
+    const hashedFiles = hashedFilesOf(appDir);
     await app.register(fastifyStatic, {
       root: appDir,
       decorateReply: false,
+      preCompressed: true,
+      // The build's manifest is for the server only.
+      dotfiles: "ignore",
+      // Only what the build names by content may be kept; everything else is checked again.
+      cacheControl: false,
       setHeaders: (response, path) => {
-        if (path.endsWith(".html")) response.setHeader("cache-control", "no-cache");
+        const fileInBuild = relative(appDir, path.replace(precompressedSuffix, ""))
+          .split(sep)
+          .join("/");
+        response.setHeader("cache-control", cachingFor(hashedFiles, fileInBuild));
+        response.setHeader("vary", "accept-encoding");
       },
     });
   }
@@ -47,7 +100,7 @@ export async function registerStaticFiles(
     }
     const lastSegment = path.slice(path.lastIndexOf("/") + 1);
     if (appBuilt && !lastSegment.includes(".")) {
-      return reply.header("cache-control", "no-cache").sendFile("index.html", appDir);
+      return reply.sendFile("index.html", appDir);
     }
     if (!appBuilt && path === "/") {
       return reply.status(503).send({
