@@ -1,15 +1,13 @@
-import { IonApp } from "@ionic/react";
 import { screen } from "@testing-library/dom";
 import { format } from "date-fns";
-import { createRoot, type Root } from "react-dom/client";
-import { I18nextProvider } from "react-i18next";
+import type { Root } from "react-dom/client";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import englishTexts from "../../../public/assets/translations/en-US.json";
-import { AppServicesProvider } from "../../AppServicesContext";
 import type { User } from "../../session/User";
 import { aUser, userAnswer } from "../../test/builders";
 import { json, type FakeFetch } from "../../test/fakeFetch";
+import { mountScreen } from "../../test/mountScreen";
 import { until } from "../../test/until";
 import { fakeServices } from "../../test/testServices";
 import { createTranslations } from "../../ui/i18n";
@@ -25,18 +23,7 @@ async function showHome(user: User, script?: (net: FakeFetch) => void) {
   net.always("user", json(userAnswer(user)));
   script?.(net);
   const translations = await createTranslations("en-US", englishTexts);
-  const container = document.createElement("div");
-  document.body.append(container);
-  root = createRoot(container);
-  root.render(
-    <I18nextProvider i18n={translations}>
-      <AppServicesProvider services={services}>
-        <IonApp>
-          <Home />
-        </IonApp>
-      </AppServicesProvider>
-    </I18nextProvider>,
-  );
+  root = mountScreen(services, translations, <Home />);
   // The refresh on opening has been answered once the record is fetched.
   await until(() => {
     expect(net.sent("user")).toHaveLength(1);

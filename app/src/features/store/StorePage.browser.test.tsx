@@ -1,12 +1,10 @@
-import { IonApp } from "@ionic/react";
 import { IonReactMemoryRouter } from "@ionic/react-router";
-import { createRoot, type Root } from "react-dom/client";
-import { I18nextProvider } from "react-i18next";
+import type { Root } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import englishTexts from "../../../public/assets/translations/en-US.json";
-import { AppServicesProvider } from "../../AppServicesContext";
 import { aUser } from "../../test/builders";
 import { json } from "../../test/fakeFetch";
+import { mountScreen } from "../../test/mountScreen";
 import { fakeServices } from "../../test/testServices";
 import { until } from "../../test/until";
 import { createTranslations } from "../../ui/i18n";
@@ -33,18 +31,13 @@ async function renderStore(width: number, products: Record<string, unknown>[]) {
   container.style.width = `${width}px`;
   container.style.height = "800px";
   container.style.position = "relative";
-  document.body.append(container);
-  root = createRoot(container);
-  root.render(
-    <I18nextProvider i18n={translations}>
-      <AppServicesProvider services={services}>
-        <IonApp>
-          <IonReactMemoryRouter initialEntries={["/"]}>
-            <StorePage />
-          </IonReactMemoryRouter>
-        </IonApp>
-      </AppServicesProvider>
-    </I18nextProvider>,
+  root = mountScreen(
+    services,
+    translations,
+    <IonReactMemoryRouter initialEntries={["/"]}>
+      <StorePage />
+    </IonReactMemoryRouter>,
+    container,
   );
   return { services, container };
 }

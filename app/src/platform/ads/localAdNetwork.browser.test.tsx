@@ -6,6 +6,7 @@ import type {
   RewardedAdEvent,
   RewardedAdManager,
 } from "../ports";
+import { systemBack } from "../../test/systemBack";
 import { createLocalAdNetwork, type LocalAdSettings } from "./localAdNetwork";
 
 const SETTINGS: LocalAdSettings = { fillRate: 1, loadDelayMs: 200, videoSeconds: 3 };
@@ -32,19 +33,6 @@ function loadNow(manager: RewardedAdManager): void {
 
 const dialog = () => page.getByRole("dialog", { name: "Advertisement" }).query();
 const secondsLeft = () => page.getByRole("timer", { name: "Seconds left" }).element();
-
-/** Plays Android's back button as Ionic raises it: the highest registered priority runs. */
-function systemBack(): void {
-  const handlers: { priority: number; handler: () => void }[] = [];
-  document.dispatchEvent(
-    new CustomEvent("ionBackButton", {
-      detail: {
-        register: (priority: number, handler: () => void) => handlers.push({ priority, handler }),
-      },
-    }),
-  );
-  handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });

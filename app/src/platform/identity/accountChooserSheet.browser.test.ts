@@ -3,6 +3,7 @@ import { page, userEvent } from "vitest/browser";
 import { createSheetChooser, type ChooserRequest } from "./accountChooserSheet";
 import { chooserTexts } from "./chooserTexts";
 import type { RememberedAccount } from "./rememberedAccounts";
+import { systemBack } from "../../test/systemBack";
 
 const texts = chooserTexts("google", "en-US");
 const sheet = () => page.getByRole("dialog", { name: texts.title });
@@ -22,19 +23,6 @@ function openChooser(accounts: RememberedAccount[], answers: (string | null | Er
   };
   const result = createSheetChooser(document).choose(request);
   return { tried, result };
-}
-
-/** Plays Android's back button as Ionic raises it: the highest registered priority runs. */
-function systemBack(): void {
-  const handlers: { priority: number; handler: () => void }[] = [];
-  document.dispatchEvent(
-    new CustomEvent("ionBackButton", {
-      detail: {
-        register: (priority: number, handler: () => void) => handlers.push({ priority, handler }),
-      },
-    }),
-  );
-  handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
 }
 
 afterEach(() => {

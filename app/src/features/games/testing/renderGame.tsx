@@ -1,17 +1,16 @@
-import { IonApp, IonRouterOutlet } from "@ionic/react";
+import { IonRouterOutlet } from "@ionic/react";
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import type { ReactNode } from "react";
-import { createRoot, type Root } from "react-dom/client";
-import { I18nextProvider } from "react-i18next";
+import type { Root } from "react-dom/client";
 import { Route } from "react-router-dom";
 import { afterEach, beforeEach, expect, vi } from "vitest";
 import englishTexts from "../../../../public/assets/translations/en-US.json";
 import turkishTexts from "../../../../public/assets/translations/tr-TR.json";
-import { AppServicesProvider } from "../../../AppServicesContext";
 import type { User } from "../../../session/User";
 import { userAnswer } from "../../../test/builders";
 import { json } from "../../../test/fakeFetch";
 import type { FakeRewardedManager } from "../../../test/fakeSdks";
+import { mountScreen } from "../../../test/mountScreen";
 import { fakeServices } from "../../../test/testServices";
 import { until } from "../../../test/until";
 import { createTranslations } from "../../../ui/i18n";
@@ -52,23 +51,16 @@ export async function renderScreens(options: ScreenOptions) {
   const network = services.platform.fakes.ads;
   const locale = options.locale ?? "en-US";
   const translations = await createTranslations(locale, TEXTS[locale]);
-  const container = document.createElement("div");
-  document.body.append(container);
-  root = createRoot(container);
-  root.render(
-    <I18nextProvider i18n={translations}>
-      <AppServicesProvider services={services}>
-        <IonApp>
-          <IonReactMemoryRouter initialEntries={options.entries}>
-            <IonRouterOutlet>
-              {Object.entries(options.screens).map(([path, screen]) => (
-                <Route key={path} path={path} element={screen} />
-              ))}
-            </IonRouterOutlet>
-          </IonReactMemoryRouter>
-        </IonApp>
-      </AppServicesProvider>
-    </I18nextProvider>,
+  root = mountScreen(
+    services,
+    translations,
+    <IonReactMemoryRouter initialEntries={options.entries}>
+      <IonRouterOutlet>
+        {Object.entries(options.screens).map(([path, screen]) => (
+          <Route key={path} path={path} element={screen} />
+        ))}
+      </IonRouterOutlet>
+    </IonReactMemoryRouter>,
   );
 
   const initialised = new WeakSet<FakeRewardedManager>();
