@@ -5,10 +5,10 @@ import {
   deleteExpiredSessions,
   deleteOtherSessionsOfUser,
   deleteSession,
-  findLiveSession,
+  findUserOfLiveSession,
   insertSession,
 } from "../db/sessions";
-import { emailKey, findUserById } from "../db/users";
+import { emailKey } from "../db/users";
 import { refuse, sessionRefusal } from "../protocol/answers";
 import { newSecretToken, tokenDigest } from "./tokens";
 
@@ -45,8 +45,7 @@ function bearerToken(request: FastifyRequest): string | undefined {
 export async function sessionUser(db: Db, request: FastifyRequest, now: Date): Promise<UserRow> {
   const token = bearerToken(request);
   if (token === undefined) refuse(sessionRefusal);
-  const session = await findLiveSession(db, tokenDigest(token), now.getTime());
-  const user = session && (await findUserById(db, session.userId));
+  const user = await findUserOfLiveSession(db, tokenDigest(token), now.getTime());
   if (!user) refuse(sessionRefusal);
   return user;
 }

@@ -1,9 +1,5 @@
 import type { Db } from "./database";
-
-export interface SessionRecord {
-  userId: number;
-  expiresAt: number;
-}
+import type { UserRow } from "./schema";
 
 export async function insertSession(
   db: Db,
@@ -20,18 +16,19 @@ export async function insertSession(
     .execute();
 }
 
-export async function findLiveSession(
+/** The account whose session has this token digest and has not expired, in one read. */
+export function findUserOfLiveSession(
   db: Db,
   tokenHash: string,
   now: number,
-): Promise<SessionRecord | undefined> {
-  const row = await db
+): Promise<UserRow | undefined> {
+  return db
     .selectFrom("sessions")
-    .select(["user_id", "expires_at"])
-    .where("token_hash", "=", tokenHash)
-    .where("expires_at", ">", now)
+    .innerJoin("users", "users.id", "sessions.user_id")
+    .selectAll("users")
+    .where("sessions.token_hash", "=", tokenHash)
+    .where("sessions.expires_at", ">", now)
     .executeTakeFirst();
-  return row && { userId: row.user_id, expiresAt: row.expires_at };
 }
 
 export async function deleteSessionsOfUser(db: Db, userId: number): Promise<void> {

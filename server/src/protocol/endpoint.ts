@@ -81,6 +81,24 @@ export function service<S extends z.ZodType>(
 }
 
 /**
+ * As `service`, for an operation that only reads: it runs outside any transaction, sparing the
+ * request a BEGIN and a COMMIT and the wait for the connection around them. Each of its queries
+ * sees the data as committed at that moment, so use it only where reads a write could fall
+ * between still make a sound answer (one query, or parts that stand on their own).
+ */
+export function readService<S extends z.ZodType>(
+  schema: S,
+  handle: (input: z.output<S>, ctx: RequestContext) => Promise<Answer>,
+): Service {
+  return {
+    prepare(body) {
+      const input = parse(schema, body);
+      return (runner) => handle(input, runner.outside);
+    },
+  };
+}
+
+/**
  * Thrown by a handler when something its `before` step relied on changed before the
  * transaction began; the request then runs again from `before`.
  */

@@ -11,6 +11,7 @@ import { Refusal, refuse } from "../protocol/answers";
 import {
   ChangedMeanwhile,
   keyedEndpoint,
+  readService,
   service,
   serviceWithPrework,
   type RequestContext,
@@ -29,7 +30,7 @@ function minutesText(ms: number): string {
   return minutes === 1 ? "1 minute" : `${minutes} minutes`;
 }
 
-const user = service(z.object({ email: z.string() }), async (input, ctx) =>
+const user = readService(z.object({ email: z.string() }), async (input, ctx) =>
   userAnswer(ctx, await ctx.requireUserByEmail(input.email)),
 );
 

@@ -3,7 +3,7 @@ import { contestRanking, contestTextsOf, currentContest, finishedContests } from
 import { contestLanguageOf, textsIn, wireEndDate, wireStartDate } from "../domain/contests";
 import { maskEmail } from "../domain/masking";
 import { pictureUrl } from "../domain/pictures";
-import { keyedEndpoint, service } from "../protocol/endpoint";
+import { keyedEndpoint, readService } from "../protocol/endpoint";
 
 /** The contest tab's requests name only the language: they show nothing private to anyone. */
 const byLanguage = z.object({ language: z.string().max(20).optional() });
@@ -11,7 +11,7 @@ const byLanguage = z.object({ language: z.string().max(20).optional() });
 const rankingLength = 100;
 const pastWinnersLength = 24;
 
-const friendContest = service(byLanguage, async (input, ctx) => {
+const friendContest = readService(byLanguage, async (input, ctx) => {
   const contest = await currentContest(ctx.db, ctx.now.getTime());
   const texts =
     contest &&
@@ -32,7 +32,7 @@ const friendContest = service(byLanguage, async (input, ctx) => {
   };
 });
 
-const friendRanking = service(byLanguage, async (_input, ctx) => {
+const friendRanking = readService(byLanguage, async (_input, ctx) => {
   const contest = await currentContest(ctx.db, ctx.now.getTime());
   const ranking = contest ? await contestRanking(ctx.db, contest, rankingLength) : [];
   return {
@@ -44,7 +44,7 @@ const friendRanking = service(byLanguage, async (_input, ctx) => {
   };
 });
 
-const pastWinners = service(byLanguage, async (input, ctx) => {
+const pastWinners = readService(byLanguage, async (input, ctx) => {
   const contests = await finishedContests(ctx.db, pastWinnersLength);
   const texts = await contestTextsOf(
     ctx.db,

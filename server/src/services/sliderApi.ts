@@ -2,7 +2,7 @@ import { z } from "zod";
 import { activeBannersFor, type BannerRow } from "../db/banners";
 import { audiencesOf } from "../domain/homeContent";
 import { pictureUrl } from "../domain/pictures";
-import { keyedEndpoint, service } from "../protocol/endpoint";
+import { keyedEndpoint, readService } from "../protocol/endpoint";
 import { userIdText } from "../protocol/validation";
 
 /** A banner as the app reads it; keys without a value are left out, which the app expects. */
@@ -14,7 +14,7 @@ function bannerRecord(banner: BannerRow, publicUrl: string): Record<string, stri
   return record;
 }
 
-const sliders = service(z.object({ user_id: userIdText }), async (input, ctx) => {
+const sliders = readService(z.object({ user_id: userIdText }), async (input, ctx) => {
   const account = await ctx.requireUser(input.user_id);
   const banners = await activeBannersFor(ctx.db, audiencesOf(account.language));
   return {

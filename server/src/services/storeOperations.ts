@@ -3,7 +3,7 @@ import { debitPointsIfCovered, insertOrder, ordersOfUser } from "../db/orders";
 import { findProduct, takeOneFromStock } from "../db/products";
 import { deliveryProblem, productTexts, trimmedDelivery } from "../domain/store";
 import { refuse } from "../protocol/answers";
-import { keyedEndpoint, service, type ServiceContext } from "../protocol/endpoint";
+import { keyedEndpoint, readService, service, type ServiceContext } from "../protocol/endpoint";
 import { numberText } from "../protocol/userRecord";
 import { userIdText } from "../protocol/validation";
 import { orderRecord, recordId } from "./storeRecords";
@@ -57,7 +57,7 @@ const buyProduct = service(
   },
 );
 
-const userPurchases = service(z.object({ user_id: userIdText }), async (input, ctx) => {
+const userPurchases = readService(z.object({ user_id: userIdText }), async (input, ctx) => {
   const account = await ctx.requireUser(input.user_id);
   const orders = await ordersOfUser(ctx.db, account.id);
   return {

@@ -2,11 +2,11 @@ import { z } from "zod";
 import { deliveredOrderAwaitingReview, markReviewShown } from "../db/orders";
 import { listActiveProducts } from "../db/products";
 import { refuse } from "../protocol/answers";
-import { keyedEndpoint, service } from "../protocol/endpoint";
+import { keyedEndpoint, readService, service } from "../protocol/endpoint";
 import { userIdText } from "../protocol/validation";
 import { productRecord, recordId } from "./storeRecords";
 
-const products = service(z.object({ user_id: userIdText }), async (input, ctx) => {
+const products = readService(z.object({ user_id: userIdText }), async (input, ctx) => {
   const account = await ctx.requireUser(input.user_id);
   const rows = await listActiveProducts(ctx.db);
   return {
@@ -17,7 +17,7 @@ const products = service(z.object({ user_id: userIdText }), async (input, ctx) =
 });
 
 /** Home asks whether a delivery is waiting for its review prompt. */
-const checkCompletedOrders = service(z.object({ user_id: userIdText }), async (input, ctx) => {
+const checkCompletedOrders = readService(z.object({ user_id: userIdText }), async (input, ctx) => {
   const account = await ctx.requireUser(input.user_id);
   const order = await deliveredOrderAwaitingReview(ctx.db, account.id);
   if (!order) return { error: false, show_review: false };
