@@ -27,7 +27,6 @@ export default defineConfig({
   },
   build: {
     outDir: "dist",
-    chunkSizeWarningLimit: 2000,
     // Names the files that carry a content hash, so the server may let browsers keep them.
     manifest: true,
   },
