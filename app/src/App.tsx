@@ -1,10 +1,14 @@
 import { IonApp } from "@ionic/react";
 import { IonReactMemoryRouter } from "@ionic/react-router";
 import type { i18n } from "i18next";
+import { useEffect } from "react";
 import { I18nextProvider } from "react-i18next";
 import type { AppServices } from "./appServices";
 import { AppServicesProvider } from "./AppServicesContext";
+import { prefetchScreens } from "./lazyScreen";
+import { whenPageIsIdle } from "./platform/idle";
 import { PlatformProvider } from "./platform/PlatformContext";
+import { useLocation } from "react-router-dom";
 import { SCREEN_PATHS } from "./shell/paths";
 import { routes as screenRoutes } from "./routes";
 import { type ScreenRoute, ScreenStack } from "./shell/ScreenStack";
@@ -17,6 +21,21 @@ import { LoadingHost } from "./ui/LoadingHost";
  * starts at the splash screen. The stack lives in memory: the app always starts at the splash
  * screen, and the browser's back button reaches it as the system back action.
  */
+/**
+ * Fetches the code of the screens after sign-in once the splash screen has gone and the page
+ * is idle, so it never competes with the sign-in form's own first paint.
+ */
+function PrefetchAfterSplash(props: { routes: readonly ScreenRoute[]; tabs: readonly TabEntry[] }) {
+  const pastSplash = useLocation().pathname !== SCREEN_PATHS.splash;
+  const { routes, tabs } = props;
+  useEffect(() => {
+    if (!pastSplash) return;
+    const screens = [...routes.map((route) => route.component), ...tabs.map((tab) => tab.page)];
+    return whenPageIsIdle(() => void prefetchScreens(screens));
+  }, [pastSplash, routes, tabs]);
+  return null;
+}
+
 export function App(props: {
   services: AppServices;
   translations: i18n;
@@ -38,6 +57,10 @@ export function App(props: {
               <TabTableContext value={props.tabs ?? tabTable}>
                 <ScreenStack routes={props.routes ?? screenRoutes} />
               </TabTableContext>
+              <PrefetchAfterSplash
+                routes={props.routes ?? screenRoutes}
+                tabs={props.tabs ?? tabTable}
+              />
             </IonReactMemoryRouter>
             <LoadingHost />
           </IonApp>

@@ -2,13 +2,9 @@ import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import { createAppServices } from "./appServices";
 import { config } from "./config";
-import { prefetchScreens } from "./lazyScreen";
 import { createPlatform } from "./platform/createPlatform";
-import { whenPageIsIdle } from "./platform/idle";
 import { routeBrowserBackToBackAction } from "./platform/webBackButton";
-import { routes } from "./routes";
 import { bootApp } from "./startup";
-import { tabs } from "./tabs";
 
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
@@ -33,11 +29,3 @@ if (container === null) throw new Error("The page has no #root element");
 const root = createRoot(container);
 
 void bootApp(services, (view) => root.render(view));
-// The screens after sign-in arrive while the sign-in form waits for the user.
-whenPageIsIdle(
-  () =>
-    void prefetchScreens([
-      ...routes.map((route) => route.component),
-      ...tabs.map((tab) => tab.page),
-    ]),
-);

@@ -41,10 +41,13 @@ const drawnByHand: Picture[] = [
 ];
 
 const illustrations: Picture[] = [
-  { file: app("login-img.png"), svg: loginIllustration, width: 420 },
+  // Shown a sixth of the screen's height square: about 130 to 145 points on a phone.
+  { file: app("login-img.png"), svg: loginIllustration, width: 300 },
   { file: app("reg-img.png"), svg: registerIllustration, width: 512 },
   { file: app("no-internet.png"), svg: noInternetIllustration, width: 600 },
   { file: app("hovu-icon.png"), svg: appIcon, width: 512 },
+  // The browser tab's icon: a few kilobytes instead of the full-size app icon.
+  { file: app("favicon.png"), svg: appIcon, width: 64 },
   { file: app("icons/yumurta.png"), svg: () => eggPicture(false), width: 750 },
   { file: app("icons/kirilmis-yumurta.png"), svg: () => eggPicture(true), width: 750 },
   // Served by the backend at /images/default.png for banners without a picture.

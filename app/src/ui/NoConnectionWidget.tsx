@@ -1,5 +1,7 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { refresh } from "ionicons/icons";
+import { useEffect, useState } from "react";
+import { whenPageIsIdle } from "../platform/idle";
 import { black24BoldTextStyle, DISPLAY_FONT_FAMILY } from "./textStyles";
 import { asset } from "./assets";
 import { useTranslate } from "./i18n";
@@ -8,10 +10,13 @@ export const NO_CONNECTION_PICTURE = "assets/no-internet.png";
 
 /**
  * Keeps the no-connection picture loaded while the app is connected: it is needed exactly when
- * nothing can be fetched any more.
+ * nothing can be fetched any more. It is fetched once the page is idle, after the first paint
+ * has had the network to itself.
  */
 export function NoConnectionPictureKeeper() {
-  return <img src={asset(NO_CONNECTION_PICTURE)} alt="" hidden />;
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => whenPageIsIdle(() => setWanted(true)), []);
+  return wanted ? <img src={asset(NO_CONNECTION_PICTURE)} alt="" hidden /> : null;
 }
 
 /** What the login screen shows while the device has no connection; the button asks it to rebuild. */
