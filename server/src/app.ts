@@ -3,6 +3,7 @@ import type { Db } from "./db/database";
 import type { Clock, ControllableClock } from "./domain/clock";
 import { newRateLimits } from "./domain/rateLimits";
 import { registerLocalIdentity } from "./identity/localIssuerRoutes";
+import { RequestLog } from "./logging";
 import { mailerFor } from "./mail/chooseMailer";
 import type { MailerFactory } from "./mail/mailer";
 import { outboxPushSender, type PushSenderFactory } from "./push/pushSender";
@@ -40,6 +41,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { settings } = deps;
   const app = Fastify({
     logger: deps.logger ?? false,
+    logController: new RequestLog(),
     bodyLimit: bodyLimitBytes,
     trustProxy: settings.trustProxy,
     requestTimeout: settings.requestTimeoutMs,

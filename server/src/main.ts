@@ -16,7 +16,7 @@ async function main(): Promise<void> {
   const clock = settings.clockControl ? new OffsetClock() : systemClock;
   await seedOnFirstStart(db, settings, clock.now());
 
-  const app = await buildApp({ db, settings, clock, logger: serverLogger });
+  const app = await buildApp({ db, settings, clock, logger: serverLogger(settings.logLevel) });
   const close = async () => {
     await app.close();
     await db.destroy();
@@ -25,13 +25,10 @@ async function main(): Promise<void> {
   process.once("SIGINT", () => void close());
   process.once("SIGTERM", () => void close());
 
-  app.log.info(describeMailer(settings));
-  await app.listen({
-    host: settings.host,
-    port: settings.port,
-    listenTextResolver: (address) =>
-      `Hovu server listening on ${address} (database ${settings.databaseFile})`,
-  });
+  const address = await app.listen({ host: settings.host, port: settings.port });
+  // Printed whatever the log level, so a quiet server still says where it is and how it mails.
+  console.log(`Hovu server listening on ${address} (database ${settings.databaseFile})`);
+  console.log(describeMailer(settings));
 }
 
 main().catch((error: unknown) => {

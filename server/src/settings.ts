@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { dirname, isAbsolute, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { logLevels, type LogLevel } from "./logging";
 
 export interface Settings {
   host: string;
@@ -40,6 +41,8 @@ export interface Settings {
   signInSlowdownMs: number;
   /** Runs the local identity provider, whose ID tokens the social sign-ins then accept. */
   localIdentity: boolean;
+  /** How much the server logs; "info" adds a line per request. */
+  logLevel: LogLevel;
   /** The Firebase project whose ID tokens the social sign-ins accept; none when undefined. */
   firebaseProjectId: string | undefined;
   /** Where Firebase publishes the keys its ID tokens are signed with. */
@@ -128,6 +131,15 @@ function smtpSettings(env: Env): SmtpSettings | undefined {
   return { host, port, tls, user, password, from };
 }
 
+function logLevel(env: Env): LogLevel {
+  const raw = nonEmpty(env, "HOVU_LOG_LEVEL")?.toLowerCase() ?? "warn";
+  const level = logLevels.find((known) => known === raw);
+  if (level === undefined) {
+    throw new SettingsError(`HOVU_LOG_LEVEL must be one of ${logLevels.join(", ")}, got "${raw}"`);
+  }
+  return level;
+}
+
 function trustProxy(env: Env): false | string {
   return nonEmpty(env, "HOVU_TRUST_PROXY") ?? false;
 }
@@ -195,6 +207,7 @@ export function loadSettings(env: Env): Settings {
       nonEmpty(env, "HOVU_LOCAL_IDENTITY") === undefined
         ? isLoopbackHost(host)
         : flag(env, "HOVU_LOCAL_IDENTITY"),
+    logLevel: logLevel(env),
     firebaseProjectId: nonEmpty(env, "HOVU_FIREBASE_PROJECT_ID"),
     firebaseJwksUrl:
       nonEmpty(env, "HOVU_FIREBASE_JWKS_URL") ??

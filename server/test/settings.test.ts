@@ -46,6 +46,7 @@ describe("settings", () => {
       invitesPerCodePerDay: 20,
       smtp: undefined,
       trustProxy: false,
+      logLevel: "warn",
     });
   });
 
@@ -74,6 +75,7 @@ describe("settings", () => {
     ],
     [{ HOVU_REQUEST_TIMEOUT_MS: "0" }, "HOVU_REQUEST_TIMEOUT_MS"],
     [{ HOVU_INVITES_PER_CODE_PER_DAY: "1.5" }, "HOVU_INVITES_PER_CODE_PER_DAY"],
+    [{ HOVU_LOG_LEVEL: "loud" }, "HOVU_LOG_LEVEL"],
   ])("refuse the incomplete or wrong %o", (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

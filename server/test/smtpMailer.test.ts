@@ -67,7 +67,7 @@ describe("the SMTP mailer", () => {
   const lines: string[] = [];
   beforeAll(async () => {
     const logger = {
-      ...(serverLogger as object),
+      ...serverLogger("info"),
       stream: { write: (line: string) => lines.push(line) },
     };
     t = await startTestApp({ env: smtpEnv(smtp.port), logger });

@@ -98,30 +98,47 @@ describe("without an app build", () => {
 });
 
 describe("log lines", () => {
-  it("never carry a password, a session token or a request body", async () => {
-    const lines: string[] = [];
-    const logger = {
-      ...(serverLogger as object),
-      stream: { write: (line: string) => lines.push(line) },
-    };
-    const t = await startTestApp({ logger });
-    try {
-      await registerAccount(t, { email: "logged@example.com", password: "pass-in-body" });
-      const answer = await login(t, "logged@example.com", "pass-in-body");
-      const token = String(answer.body["session_token"]);
-      await t.post(
-        "/services/auth.php",
-        { service_type: "user", email: "logged@example.com" },
-        { token },
-      );
-      const log = lines.join("");
-      expect(log).toContain("/services/auth.php");
-      expect(log).not.toContain("pass-in-body");
-      expect(log).not.toContain(token);
-    } finally {
-      await t.close();
-    }
-  });
+  it.each([
+    ["info", ["register", "login", "user"]],
+    ["warn", []],
+  ] as const)(
+    "at %s name each request's operation and never carry a password, a token or a body",
+    async (level, operations) => {
+      const lines: string[] = [];
+      const logger = {
+        ...serverLogger(level),
+        stream: { write: (line: string) => lines.push(line) },
+      };
+      const t = await startTestApp({ logger });
+      try {
+        await registerAccount(t, { email: "logged@example.com", password: "pass-in-body" });
+        const answer = await login(t, "logged@example.com", "pass-in-body");
+        const token = String(answer.body["session_token"]);
+        await t.post(
+          "/services/auth.php",
+          { service_type: "user", email: "logged@example.com" },
+          { token },
+        );
+        const requests = lines
+          .map((line) => JSON.parse(line) as Record<string, unknown>)
+          .filter((line) => line["msg"] === "request");
+        expect(requests.map((line) => line["service_type"])).toEqual(operations);
+        for (const line of requests) {
+          expect(line).toMatchObject({
+            method: "POST",
+            url: "/services/auth.php",
+            statusCode: 200,
+          });
+        }
+        const log = lines.join("");
+        expect(log).not.toContain("pass-in-body");
+        expect(log).not.toContain("logged@example.com");
+        expect(log).not.toContain(token);
+      } finally {
+        await t.close();
+      }
+    },
+  );
 
   it.each([
     ["/reset-password?token=abc123", "/reset-password?token=[redacted]"],
