@@ -1,7 +1,10 @@
 import { setupIonicReact } from "@ionic/react";
+import { isValidElement } from "react";
 import { createRoot } from "react-dom/client";
+import { App } from "./App";
 import { createAppServices } from "./appServices";
 import { config } from "./config";
+import { removeBootSplash } from "./platform/bootSplash";
 import { createPlatform } from "./platform/createPlatform";
 import { routeBrowserBackToBackAction } from "./platform/webBackButton";
 import { bootApp } from "./startup";
@@ -28,4 +31,9 @@ const container = document.getElementById("root");
 if (container === null) throw new Error("The page has no #root element");
 const root = createRoot(container);
 
-void bootApp(services, (view) => root.render(view));
+void bootApp(services, (view) => {
+  root.render(view);
+  if (view === null) return;
+  // The app's own splash screen takes over from the page's; the error screen replaces it.
+  removeBootSplash(isValidElement(view) && view.type === App ? "firstScreenEntered" : "now");
+});
