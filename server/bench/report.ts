@@ -36,9 +36,64 @@ export function formatTable(
   separate: readonly Measurement[],
 ): string {
   const baselineMeanMs = mean(baseline.latenciesMs);
-  const body = [baseline, ...rows].map((m) => row(m, baselineMeanMs));
-  const apart = separate.map((m) => row(m, baselineMeanMs));
-  const widths = headers.map((header, column) =>
+  return alignedTable(
+    headers,
+    [baseline, ...rows].map((m) => row(m, baselineMeanMs)),
+    separate.map((m) => row(m, baselineMeanMs)),
+  );
+}
+
+const ratioHeaders = [
+  "operation",
+  "requests",
+  "p50 ms",
+  "p99 ms",
+  "req/s",
+  "req/s ÷ bare",
+  "p99 ÷ bare",
+];
+
+function throughput(m: Measurement): number {
+  return (m.latenciesMs.length / m.elapsedMs) * 1000;
+}
+
+function p99(m: Measurement): number {
+  return percentile(
+    [...m.latenciesMs].sort((a, b) => a - b),
+    99,
+  );
+}
+
+/**
+ * The HTTP table: each row's throughput and p99 also as a ratio to the bare baseline measured
+ * in the same run (higher throughput and lower p99 ratios are better; 1.00 is the stack's limit).
+ */
+export function formatAgainstBaseline(
+  baseline: Measurement,
+  rows: readonly Measurement[],
+  separate: readonly Measurement[],
+): string {
+  const cells = (m: Measurement) => {
+    const sorted = [...m.latenciesMs].sort((a, b) => a - b);
+    return [
+      m.name,
+      String(sorted.length),
+      percentile(sorted, 50).toFixed(2),
+      percentile(sorted, 99).toFixed(2),
+      throughput(m).toFixed(0),
+      `${(throughput(m) / throughput(baseline)).toFixed(2)}x`,
+      `${(p99(m) / p99(baseline)).toFixed(2)}x`,
+    ];
+  };
+  return alignedTable(ratioHeaders, [baseline, ...rows].map(cells), separate.map(cells));
+}
+
+function alignedTable(
+  headings: readonly string[],
+  body: readonly string[][],
+  apart: readonly string[][],
+): string {
+  const widths = headings.map((header, column) =>
     Math.max(header.length, ...[...body, ...apart].map((cells) => (cells[column] ?? "").length)),
   );
   const line = (cells: readonly string[]) =>
@@ -49,7 +104,7 @@ export function formatTable(
       .join("  ");
   const rule = widths.map((width) => "-".repeat(width)).join("  ");
   return [
-    line(headers),
+    line(headings),
     rule,
     ...body.map(line),
     ...(apart.length ? [rule] : []),

@@ -1,15 +1,25 @@
+import { createWriteStream } from "node:fs";
+import { serverLogger } from "../src/logging";
+import { loadSettings } from "../src/settings";
 import { startTestApp, type TestApp } from "../test/support/testApp";
 import { createAccounts, type BenchAccount } from "./accounts";
+import { startBareServer } from "./bareServer";
 import { compareSynchronous } from "./durability";
-import { measure, type RunOptions } from "./measure";
-import { formatTable } from "./report";
+import { emptyMeasurement, measureRound, startHttpLoad } from "./httpLoad";
+import { measure, type RunOptions, type Measurement } from "./measure";
+import { formatAgainstBaseline, formatTable } from "./report";
 import { login, operationScenarios, userFetch } from "./scenarios";
-import { httpTransport, injectTransport, type Send } from "./transport";
+import { injectTransport, type Send } from "./transport";
 
-const accountCount = 300;
+const accountCount = 1000;
+const inProcessAccounts = 300;
 const inFlight = 8;
+/** Connections of the HTTP section, as a busy server would hold. */
+const connections = 50;
+/** Rounds of the HTTP section: with every account once a round, p99 rests on thousands. */
+const httpRounds = 6;
 /** A hung request must not keep the run alive; the counts below finish far sooner. */
-const runDeadlineMs = 120_000;
+const runDeadlineMs = 240_000;
 
 interface Section {
   title: string;
@@ -43,6 +53,43 @@ async function runSection(t: TestApp, section: Section): Promise<void> {
   console.log(formatTable(baseline, rows, [signIn]));
 }
 
+/**
+ * Over loopback HTTP from a client thread of its own: the bare baseline and each operation take
+ * turns round by round, so a machine that gets busier slows them alike.
+ */
+async function runHttpSection(t: TestApp, accounts: readonly BenchAccount[]): Promise<void> {
+  const hovuUrl = await t.app.listen({ host: "127.0.0.1", port: 0 });
+  const bare = await startBareServer(t.settings.databaseFile, () => t.clock.now().getTime());
+  const load = startHttpLoad();
+  try {
+    const bareUser = { ...userFetch(), name: "bare fastify + better-sqlite3 (user lookup)" };
+    const scenarios = [userFetch(), ...operationScenarios(t)];
+    const warmUp = emptyMeasurement("warm-up");
+    await measureRound(load, bare.url, connections, bareUser, accounts, warmUp);
+    await measureRound(load, hovuUrl, connections, userFetch(), accounts, warmUp);
+
+    const baseline = emptyMeasurement(bareUser.name);
+    const rows: Measurement[] = scenarios.map((scenario) => emptyMeasurement(scenario.name));
+    for (let round = 0; round < httpRounds; round++) {
+      await measureRound(load, bare.url, connections, bareUser, accounts, baseline);
+      for (const [index, scenario] of scenarios.entries()) {
+        const into = rows[index];
+        if (into) await measureRound(load, hovuUrl, connections, scenario, accounts, into);
+      }
+    }
+    const signIn = emptyMeasurement("login");
+    await measureRound(load, hovuUrl, connections, login(), accounts.slice(0, 60), signIn);
+
+    console.log(
+      `\nLoopback HTTP (${hovuUrl}): ${accounts.length} accounts, ${connections} connections`,
+    );
+    console.log(formatAgainstBaseline(baseline, rows, [signIn]));
+  } finally {
+    await load.close();
+    await bare.close();
+  }
+}
+
 async function main(): Promise<void> {
   const deadline = setTimeout(() => {
     console.error(`benchmark stopped: still running after ${runDeadlineMs / 1000} s`);
@@ -50,16 +97,20 @@ async function main(): Promise<void> {
   }, runDeadlineMs);
   deadline.unref();
 
-  const t = await startTestApp();
+  // The server's own logging at its configured level, written where it costs what it would.
+  const { logLevel } = loadSettings({ HOVU_LOG_LEVEL: process.env["HOVU_LOG_LEVEL"] });
+  const t = await startTestApp({
+    logger: { ...serverLogger(logLevel), stream: createWriteStream("/dev/null") },
+  });
   try {
     const accounts = await createAccounts(t, accountCount);
-    console.log("Hovu server benchmark (baseline: the signed-in `user` fetch by e-mail)");
-    console.log("login is bound by scrypt password hashing and is shown apart from the rest.");
+    const nearby = accounts.slice(0, inProcessAccounts);
+    console.log(`Hovu server benchmark (log level ${logLevel})`);
 
     await runSection(t, {
-      title: "In-process (app.inject)",
+      title: "In-process (app.inject; ratios to the signed-in `user` fetch)",
       send: injectTransport(t),
-      accounts,
+      accounts: nearby,
       rounds: 4,
       signIns: 24,
     });
@@ -68,20 +119,13 @@ async function main(): Promise<void> {
     console.log(
       await compareSynchronous(t, {
         send: injectTransport(t),
-        accounts,
+        accounts: nearby,
         rounds: 1,
         inFlight,
       }),
     );
 
-    const url = await t.app.listen({ host: "127.0.0.1", port: 0 });
-    await runSection(t, {
-      title: `Loopback HTTP (fetch to ${url})`,
-      send: httpTransport(url),
-      accounts: accounts.slice(0, 50),
-      rounds: 4,
-      signIns: 12,
-    });
+    await runHttpSection(t, accounts);
   } finally {
     await t.close();
   }
