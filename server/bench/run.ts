@@ -4,6 +4,7 @@ import { loadSettings } from "../src/settings";
 import { startTestApp, type TestApp } from "../test/support/testApp";
 import { createAccounts, type BenchAccount } from "./accounts";
 import { startBareServer } from "./bareServer";
+import { measureColdStarts } from "./coldStart";
 import { compareSynchronous } from "./durability";
 import { emptyMeasurement, measureRound, startHttpLoad } from "./httpLoad";
 import { measure, type RunOptions, type Measurement } from "./measure";
@@ -19,7 +20,7 @@ const connections = 50;
 /** Rounds of the HTTP section: with every account once a round, p99 rests on thousands. */
 const httpRounds = 6;
 /** A hung request must not keep the run alive; the counts below finish far sooner. */
-const runDeadlineMs = 240_000;
+const runDeadlineMs = 300_000;
 
 interface Section {
   title: string;
@@ -97,6 +98,10 @@ async function main(): Promise<void> {
   }, runDeadlineMs);
   deadline.unref();
 
+  // First, while nothing else of the run holds the machine.
+  console.log("Cold start: spawn to first answer, median of 10 starts each, taking turns");
+  console.log(await measureColdStarts());
+
   // The server's own logging at its configured level, written where it costs what it would.
   const { logLevel } = loadSettings({ HOVU_LOG_LEVEL: process.env["HOVU_LOG_LEVEL"] });
   const t = await startTestApp({
@@ -105,7 +110,7 @@ async function main(): Promise<void> {
   try {
     const accounts = await createAccounts(t, accountCount);
     const nearby = accounts.slice(0, inProcessAccounts);
-    console.log(`Hovu server benchmark (log level ${logLevel})`);
+    console.log(`\nHovu server benchmark (log level ${logLevel})`);
 
     await runSection(t, {
       title: "In-process (app.inject; ratios to the signed-in `user` fetch)",
