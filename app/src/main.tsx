@@ -6,6 +6,7 @@ import { createAppServices } from "./appServices";
 import { config } from "./config";
 import { removeBootSplash } from "./platform/bootSplash";
 import { createPlatform } from "./platform/createPlatform";
+import { registerServiceWorker } from "./platform/serviceWorker";
 import { routeBrowserBackToBackAction } from "./platform/webBackButton";
 import { bootApp } from "./startup";
 
@@ -26,6 +27,7 @@ setupIonicReact({ mode: "md", hardwareBackButton: true, swipeBackEnabled: true }
 const platform = createPlatform(config);
 const services = createAppServices(config, platform);
 routeBrowserBackToBackAction();
+registerServiceWorker();
 
 const container = document.getElementById("root");
 if (container === null) throw new Error("The page has no #root element");

@@ -7,6 +7,7 @@ import {
   appIcon,
   defaultBanner,
   loginIllustration,
+  maskableAppIcon,
   noInternetIllustration,
   registerIllustration,
 } from "./illustrations";
@@ -48,6 +49,13 @@ const illustrations: Picture[] = [
   { file: app("hovu-icon.png"), svg: appIcon, width: 512 },
   // The browser tab's icon: a few kilobytes instead of the full-size app icon.
   { file: app("favicon.png"), svg: appIcon, width: 64 },
+  // The installed web app's icons: the usual launcher sizes, and full-bleed ones for launchers
+  // (and iOS's home screen) that cut or round the tile themselves.
+  { file: app("pwa/icon-192.png"), svg: appIcon, width: 192 },
+  { file: app("pwa/icon-512.png"), svg: appIcon, width: 512 },
+  { file: app("pwa/maskable-192.png"), svg: maskableAppIcon, width: 192 },
+  { file: app("pwa/maskable-512.png"), svg: maskableAppIcon, width: 512 },
+  { file: app("pwa/apple-touch-icon.png"), svg: maskableAppIcon, width: 180 },
   { file: app("icons/yumurta.png"), svg: () => eggPicture(false), width: 750 },
   { file: app("icons/kirilmis-yumurta.png"), svg: () => eggPicture(true), width: 750 },
   // Served by the backend at /images/default.png for banners without a picture.

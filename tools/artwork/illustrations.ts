@@ -90,20 +90,40 @@ export function noInternetIllustration(): string {
   );
 }
 
+/** The mascot's face on a white drop, 100 wide and 126 tall before scaling. */
+const smilingDrop =
+  `<path d="${DROP_PATH}" fill="#fff"/>` +
+  `<ellipse cx="36" cy="82" rx="6.5" ry="8.5" fill="${colour.deep}"/><ellipse cx="64" cy="82" rx="6.5" ry="8.5" fill="${colour.deep}"/>` +
+  `<path d="M38 99 Q50 112 62 99" fill="none" stroke="${colour.deep}" stroke-width="4.5" stroke-linecap="round"/>` +
+  `<ellipse cx="25" cy="97" rx="7" ry="4.5" fill="${colour.cheek}" opacity="0.8"/><ellipse cx="75" cy="97" rx="7" ry="4.5" fill="${colour.cheek}" opacity="0.8"/>`;
+
+const iconDefs = `<defs>${linearGradient("tile", [colour.primary, colour.accent, colour.deep], 1, 1)}${softShadow("lift", 8, 10, 0.35, "#06243d")}</defs>`;
+
 /** The app icon: a white drop with the mascot's smile on a tile of water blues. */
 export function appIcon(): string {
   return svgDocument(
     512,
     512,
-    `<defs>${linearGradient("tile", [colour.primary, colour.accent, colour.deep], 1, 1)}${softShadow("lift", 8, 10, 0.35, "#06243d")}</defs>` +
+    iconDefs +
       `<rect width="512" height="512" rx="112" fill="url(#tile)"/>` +
       `<path d="M0 360 Q128 320 256 360 T512 360 V400 Q512 512 400 512 H112 Q0 512 0 400 Z" fill="#fff" opacity="0.12"/>` +
-      `<g transform="translate(136 70) scale(2.4)" filter="url(#lift)">` +
-      `<path d="${DROP_PATH}" fill="#fff"/>` +
-      `<ellipse cx="36" cy="82" rx="6.5" ry="8.5" fill="${colour.deep}"/><ellipse cx="64" cy="82" rx="6.5" ry="8.5" fill="${colour.deep}"/>` +
-      `<path d="M38 99 Q50 112 62 99" fill="none" stroke="${colour.deep}" stroke-width="4.5" stroke-linecap="round"/>` +
-      `<ellipse cx="25" cy="97" rx="7" ry="4.5" fill="${colour.cheek}" opacity="0.8"/><ellipse cx="75" cy="97" rx="7" ry="4.5" fill="${colour.cheek}" opacity="0.8"/>` +
-      `</g>`,
+      `<g transform="translate(136 70) scale(2.4)" filter="url(#lift)">${smilingDrop}</g>`,
+  );
+}
+
+/**
+ * The app icon for launchers that cut their own shape: the tile fills the square, and the drop
+ * sits centred well inside the circle of 40 % of the width that every mask keeps.
+ */
+export function maskableAppIcon(): string {
+  return svgDocument(
+    512,
+    512,
+    iconDefs +
+      `<rect width="512" height="512" fill="url(#tile)"/>` +
+      `<path d="M0 370 Q128 330 256 370 T512 370 V512 H0 Z" fill="#fff" opacity="0.12"/>` +
+      // Scaled by 2.2 the drop's middle (50, 64.5) lands on the square's (256, 256).
+      `<g transform="translate(146 114) scale(2.2)" filter="url(#lift)">${smilingDrop}</g>`,
   );
 }
 
