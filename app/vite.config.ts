@@ -29,6 +29,8 @@ export default defineConfig({
     VitePWA({
       // The app registers the worker itself, from its platform code.
       injectRegister: false,
+      // The icons are among the pictures the worker keeps anyway.
+      includeManifestIcons: false,
       manifest: {
         name: "Hovu",
         short_name: "Hovu",
