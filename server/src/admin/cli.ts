@@ -1,13 +1,14 @@
 import { parseArgs } from "node:util";
-import { migrateToLatest, openDatabase, type Db } from "../db/database";
+import { migrateToLatest, openDatabase } from "../db/database";
 import { listMails, listPushes } from "../db/outbox";
 import { createAccount, prepareAccount } from "../domain/accounts";
 import { systemClock } from "../domain/clock";
 import { formatWireDateTime } from "../domain/localTime";
 import { Refusal } from "../protocol/answers";
-import { ensureDatabaseFolder, loadSettings, type Settings } from "../settings";
+import { ensureDatabaseFolder, loadSettings } from "../settings";
 import { homeContentCommands, homeContentUsage } from "./homeContentCommands";
 import { storeCommands, storeUsage } from "./storeCommands";
+import type { Command } from "./command";
 import { contestCommands, contestUsage } from "./contestCommands";
 
 const usage = `Usage: npm run admin -- <command> [options]
@@ -22,8 +23,6 @@ Commands:
 ${homeContentUsage}${storeUsage}${contestUsage}
 The database is the one the server uses: DATABASE_URL (default file:./data/hovu.sqlite).
 `;
-
-type Command = (db: Db, settings: Settings, args: string[]) => Promise<void>;
 
 class UsageError extends Error {}
 

@@ -23,7 +23,7 @@ import {
 import { refuse } from "../protocol/answers";
 import type { Settings } from "../settings";
 
-type Command = (db: Db, settings: Settings, args: string[]) => Promise<void>;
+import type { Command } from "./command";
 
 export const contestUsage = `  create-contest --start <day> --end <day> --prize-image <link> --language tr|en
                  --prize <name> --details <rules> [--month <title>] [--json]

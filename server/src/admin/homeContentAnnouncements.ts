@@ -13,7 +13,8 @@ import { systemClock } from "../domain/clock";
 import { formatWireDateTime } from "../domain/localTime";
 import { refuse } from "../protocol/answers";
 import type { Settings } from "../settings";
-import { audienceOf, idOf, optionalText, yesNo, type Command } from "./homeContentOptions";
+import type { Command } from "./command";
+import { audienceOf, idOf, optionalText, yesNo } from "./homeContentOptions";
 
 function describeAnnouncement(announcement: AnnouncementRow, settings: Settings, closedBy: number) {
   return {

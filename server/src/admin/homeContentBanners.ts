@@ -14,7 +14,8 @@ import { bannerActions, isBannerAction, linkProblem, pictureProblem } from "../d
 import { pictureUrl } from "../domain/pictures";
 import { refuse } from "../protocol/answers";
 import type { Settings } from "../settings";
-import { audienceOf, given, idOf, optionalText, type Command } from "./homeContentOptions";
+import type { Command } from "./command";
+import { audienceOf, given, idOf, optionalText } from "./homeContentOptions";
 
 export const actionList = bannerActions.join("|");
 

@@ -12,7 +12,7 @@ import {
   listBannersCommand,
   orderBanners,
 } from "./homeContentBanners";
-import type { Command } from "./homeContentOptions";
+import type { Command } from "./command";
 
 /** Home's banners and announcements, as operators manage them. */
 export const homeContentUsage = `  add-banner --action ${actionList} [--image <link>]

@@ -1,11 +1,7 @@
-import type { Db } from "../db/database";
-import type { Settings } from "../settings";
 import type { Audience } from "../db/schema";
 import { isAudience } from "../domain/homeContent";
 
 /** What the home-content commands share: how a command reads its options. */
-export type Command = (db: Db, settings: Settings, args: string[]) => Promise<void>;
-
 export function given(value: string | undefined): string | undefined {
   return value?.trim();
 }
