@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import type { PhoneLocale } from "./browser";
 import { startClocksTogether } from "./bothClocks";
 import type { Phones } from "./fixtures";
 import type { HovuServer } from "./hovuServer";
@@ -22,10 +23,11 @@ export async function signedInPhone(
   server: HovuServer,
   t: Texts,
   email: string,
+  locale: PhoneLocale = "en-US",
 ): Promise<SignedInPhone> {
   const password = "su-icmeli";
   const { id } = await server.createUser(email, password);
-  const page = await phones.open();
+  const page = await phones.open(locale);
   await startClocksTogether(page, server);
   await useShortVideos(page, t);
   const screens = hovuScreens(page, t);
