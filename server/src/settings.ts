@@ -47,6 +47,16 @@ export interface Settings {
   firebaseProjectId: string | undefined;
   /** Where Firebase publishes the keys its ID tokens are signed with. */
   firebaseJwksUrl: string;
+  /** Runs the local rewarded-video network under /adnetwork. */
+  adNetwork: boolean;
+  /** Where the video network publishes its reward keys; undefined reads this server's own. */
+  adNetworkKeysUrl: string | undefined;
+  /** How long the local network's videos play. */
+  adVideoSeconds: number;
+  /** How long a verified video may pay for a bonus, and how long its record is kept. */
+  rewardWindowMinutes: number;
+  /** Pays bonuses only against a verified video; off for networks without reward callbacks. */
+  requireVerifiedRewards: boolean;
 }
 
 export type SmtpTls = "starttls" | "tls" | "none";
@@ -212,6 +222,17 @@ export function loadSettings(env: Env): Settings {
     firebaseJwksUrl:
       nonEmpty(env, "HOVU_FIREBASE_JWKS_URL") ??
       "https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com",
+    // It hands out rewards to whoever asks, so only a loopback server runs it unasked.
+    adNetwork:
+      nonEmpty(env, "HOVU_AD_NETWORK") === undefined
+        ? isLoopbackHost(host)
+        : flag(env, "HOVU_AD_NETWORK"),
+    adNetworkKeysUrl: nonEmpty(env, "HOVU_AD_NETWORK_KEYS_URL"),
+    adVideoSeconds: wholeNumber(env, "HOVU_AD_VIDEO_SECONDS", 15, 1),
+    rewardWindowMinutes: positiveNumber(env, "HOVU_REWARD_WINDOW_MINUTES", 10),
+    requireVerifiedRewards:
+      nonEmpty(env, "HOVU_REQUIRE_VERIFIED_REWARDS") === undefined ||
+      flag(env, "HOVU_REQUIRE_VERIFIED_REWARDS"),
   };
 }
 
