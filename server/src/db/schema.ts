@@ -57,6 +57,36 @@ export interface DrinksTable {
   ml: number;
 }
 
+/** A reward event the video network signed for a finished video; it pays for one bonus. */
+export interface RewardEventsTable {
+  id: Generated<number>;
+  /** The network's id of the event: a second delivery of it is a replay. */
+  transaction_id: string;
+  user_id: number;
+  /** The nonce the app passed with the ad it showed. */
+  custom_data: string;
+  ad_network: string;
+  /** The network's time of the event. */
+  event_at: number;
+  received_at: number;
+  spent_at: number | null;
+  /** The operation the event paid for. */
+  spent_for: string | null;
+}
+
+/** The prize drawn for a game's next credit; one per account and game. */
+export interface PrizeDrawsTable {
+  user_id: number;
+  game: string;
+  /** The game's last credit time when drawn, 0 before its first credit. */
+  round: number;
+  point: number;
+  /** The wheel's segment; null for the other games. */
+  segment: number | null;
+  drawn_at: number;
+  used_at: number | null;
+}
+
 export interface SessionsTable {
   id: Generated<number>;
   user_id: number;
@@ -252,6 +282,8 @@ export interface Database {
   announcement_views: AnnouncementViewsTable;
   social_follows: SocialFollowsTable;
   identity_keys: IdentityKeysTable;
+  reward_events: RewardEventsTable;
+  prize_draws: PrizeDrawsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
@@ -259,3 +291,5 @@ export type NewUser = Insertable<UsersTable>;
 export type UserUpdate = Updateable<UsersTable>;
 export type IdentityKeyRow = Selectable<IdentityKeysTable>;
 export type NewIdentityKey = Insertable<IdentityKeysTable>;
+export type RewardEventRow = Selectable<RewardEventsTable>;
+export type PrizeDrawRow = Selectable<PrizeDrawsTable>;
