@@ -9,6 +9,7 @@ import { createIdentityProvider } from "./identity/createIdentityProvider";
 import { createWebCrypto } from "./identity/webCrypto";
 import { createKeyValueStore } from "./keyValueStore";
 import { createLinkOpener } from "./links";
+import { createLocalNotifications } from "./notifications/createLocalNotifications";
 import { createOrientation } from "./orientation";
 import type { Platform } from "./ports";
 import { createLocalPushSdk } from "./push/LocalPushSdk";
@@ -34,6 +35,7 @@ export function createPlatform(config: AppConfig): Platform {
     locale,
     backAction: createBackAction(),
     push: createLocalPushSdk(keyValueStore),
+    localNotifications: createLocalNotifications(),
     identity: createIdentityProvider(config, { keyValueStore, locale, fetch }),
     crypto: createWebCrypto(),
     ads: createLocalAdNetwork(readAdSettings(config.ads)),

@@ -1,3 +1,5 @@
+import type { LocalNotifications } from "./notifications/localNotifications";
+
 /**
  * What the app needs of the device and of outside SDKs. Everything above `platform/`
  * receives these interfaces, so tests swap in fakes without module mocking.
@@ -167,6 +169,8 @@ export interface Platform {
   locale: DeviceLocale;
   backAction: BackAction;
   push: PushSdk;
+  /** Notifications shown at a set time without a server: the drink-again reminder. */
+  localNotifications: LocalNotifications;
   identity: IdentityProvider;
   crypto: Cryptography;
   ads: AdNetwork;

@@ -1,4 +1,5 @@
 import { createWebCrypto } from "../platform/identity/webCrypto";
+import { FakeLocalNotifications } from "../platform/notifications/FakeLocalNotifications";
 import type { Platform } from "../platform/ports";
 import {
   FakeBackAction,
@@ -27,6 +28,7 @@ export interface PlatformFakes {
   locale: FakeLocale;
   backAction: FakeBackAction;
   push: FakePushSdk;
+  localNotifications: FakeLocalNotifications;
   identity: FakeIdentity;
   ads: FakeAdNetwork;
   net: FakeFetch;
@@ -52,6 +54,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     locale: new FakeLocale(),
     backAction: new FakeBackAction(),
     push: new FakePushSdk(),
+    localNotifications: new FakeLocalNotifications(),
     identity: new FakeIdentity(),
     ads: new FakeAdNetwork(),
     net: new FakeFetch(),

@@ -1,0 +1,94 @@
+import type { LocalNotification, LocalNotifications } from "./localNotifications";
+
+/** The part of a shown browser notification the adapter uses. */
+export interface ShownNotification {
+  onclick: ((event: Event) => void) | null;
+  close(): void;
+}
+
+/** The browser's `Notification` class, as far as the adapter uses it. */
+export interface NotificationApi {
+  readonly permission: "default" | "granted" | "denied";
+  requestPermission(): Promise<"default" | "granted" | "denied">;
+  new (title: string, options: { body: string; tag: string }): ShownNotification;
+}
+
+export interface WebNotificationsDeps {
+  /** Absent in browsers without notifications (and in iOS Safari outside an installed app). */
+  api: NotificationApi | undefined;
+  /** Brings the app's window forward after a tap. */
+  focus: () => void;
+}
+
+/** Browsers run a timer of at most 2^31 − 1 ms; a later time waits in steps. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+/**
+ * The Notification API has no scheduling, so a waiting notification is a timer of the open
+ * page: it is shown if the app is still open (in the foreground or not) at its time.
+ */
+export function createWebNotifications(deps: WebNotificationsDeps): LocalNotifications {
+  const timers = new Map<number, ReturnType<typeof setTimeout>>();
+  const shown = new Map<number, ShownNotification>();
+  const tapListeners = new Set<() => void>();
+
+  const clear = (id: number): void => {
+    const timer = timers.get(id);
+    if (timer !== undefined) clearTimeout(timer);
+    timers.delete(id);
+    shown.get(id)?.close();
+    shown.delete(id);
+  };
+
+  const show = (notification: LocalNotification): void => {
+    const api = deps.api;
+    if (api?.permission !== "granted") return;
+    const shownNotification = new api(notification.title, {
+      body: notification.body,
+      tag: String(notification.id),
+    });
+    shownNotification.onclick = () => {
+      deps.focus();
+      shownNotification.close();
+      for (const listener of tapListeners) listener();
+    };
+    shown.set(notification.id, shownNotification);
+  };
+
+  const wait = (notification: LocalNotification): void => {
+    const delay = notification.at.getTime() - Date.now();
+    if (delay <= 0) {
+      timers.delete(notification.id);
+      show(notification);
+      return;
+    }
+    const timer = setTimeout(() => wait(notification), Math.min(delay, LONGEST_TIMER_MS));
+    timers.set(notification.id, timer);
+  };
+
+  return {
+    async ensurePermission() {
+      const api = deps.api;
+      if (api === undefined) return "unsupported";
+      if (api.permission === "granted") return "granted";
+      if (api.permission === "denied") return "denied";
+      const answer = await api.requestPermission().catch(() => "denied" as const);
+      return answer === "granted" ? "granted" : "denied";
+    },
+    schedule(notification) {
+      clear(notification.id);
+      wait(notification);
+      return Promise.resolve();
+    },
+    cancel(id) {
+      clear(id);
+      return Promise.resolve();
+    },
+    onTap(listener) {
+      tapListeners.add(listener);
+      return () => {
+        tapListeners.delete(listener);
+      };
+    },
+  };
+}
