@@ -1,0 +1,5 @@
+package app.hovu.water;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
