@@ -1,4 +1,5 @@
 import { mkdirSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { dirname, isAbsolute, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { logLevels, type LogLevel } from "./logging";
@@ -6,8 +7,14 @@ import { logLevels, type LogLevel } from "./logging";
 export interface Settings {
   host: string;
   port: number;
-  /** Absolute path of the SQLite file, or ":memory:". */
+  /** Absolute path of the SQLite file, or ":memory:"; unused when `postgresUrl` is set. */
   databaseFile: string;
+  /** The PostgreSQL database when DATABASE_URL names one (postgres:// or postgresql://). */
+  postgresUrl: string | undefined;
+  /** Connections each server process keeps open to PostgreSQL. */
+  postgresPoolSize: number;
+  /** Server processes sharing the port; more than one only on PostgreSQL. */
+  processes: number;
   appDir: string;
   /** The server's own pages and pictures (privacy page, default banner). */
   publicDir: string;
@@ -114,6 +121,29 @@ function databaseFileFrom(url: string): string {
   return isAbsolute(path) ? path : resolve(process.cwd(), path);
 }
 
+function isPostgresUrl(url: string): boolean {
+  return /^postgres(ql)?:\/\//i.test(url);
+}
+
+function processCount(env: Env, onPostgres: boolean, clockControl: boolean): number {
+  const fallback = onPostgres && !clockControl ? availableParallelism() : 1;
+  const processes = wholeNumber(env, "HOVU_PROCESSES", fallback, 1);
+  if (processes === 1) return processes;
+  // SQLite lets one writer in at a time, and a second process would meet locked transactions.
+  if (!onPostgres) {
+    throw new SettingsError(
+      `HOVU_PROCESSES ${processes} needs PostgreSQL (a postgres:// DATABASE_URL); SQLite is served by one process`,
+    );
+  }
+  // Each process keeps its own clock offset, so moved clocks would disagree between requests.
+  if (clockControl) {
+    throw new SettingsError(
+      `HOVU_CLOCK_CONTROL moves one process's clock; it needs HOVU_PROCESSES=1`,
+    );
+  }
+  return processes;
+}
+
 function checkTimeZone(zone: string): string {
   try {
     new Intl.DateTimeFormat("en-US", { timeZone: zone });
@@ -175,10 +205,15 @@ export function loadSettings(env: Env): Settings {
     "",
   );
   const appDirSetting = nonEmpty(env, "HOVU_APP_DIR");
+  const databaseUrl = nonEmpty(env, "DATABASE_URL") ?? "file:./data/hovu.sqlite";
+  const postgresUrl = isPostgresUrl(databaseUrl) ? databaseUrl : undefined;
   return {
     host,
     port,
-    databaseFile: databaseFileFrom(nonEmpty(env, "DATABASE_URL") ?? "file:./data/hovu.sqlite"),
+    databaseFile: postgresUrl === undefined ? databaseFileFrom(databaseUrl) : "",
+    postgresUrl,
+    postgresPoolSize: wholeNumber(env, "HOVU_PG_POOL_SIZE", 10, 1),
+    processes: processCount(env, postgresUrl !== undefined, clockControl),
     appDir: appDirSetting ? resolve(appDirSetting) : resolve(serverPackageDir, "../app/dist"),
     publicDir: resolve(serverPackageDir, "public"),
     timeZone: checkTimeZone(
@@ -238,6 +273,6 @@ export function loadSettings(env: Env): Settings {
 
 /** Creates the folder that holds the database file, so a fresh checkout starts without set-up. */
 export function ensureDatabaseFolder(settings: Settings): void {
-  if (settings.databaseFile === ":memory:") return;
+  if (settings.postgresUrl !== undefined || settings.databaseFile === ":memory:") return;
   mkdirSync(dirname(settings.databaseFile), { recursive: true });
 }

@@ -1,5 +1,5 @@
 import { parseArgs } from "node:util";
-import { migrateToLatest, openDatabase } from "../db/database";
+import { migrateToLatest, openConfiguredDatabase } from "../db/database";
 import { listMails, listPushes } from "../db/outbox";
 import { createAccount, prepareAccount } from "../domain/accounts";
 import { systemClock } from "../domain/clock";
@@ -95,7 +95,7 @@ async function main(argv: string[]): Promise<number> {
   }
   const settings = loadSettings(process.env);
   ensureDatabaseFolder(settings);
-  const db = openDatabase(settings.databaseFile);
+  const db = openConfiguredDatabase(settings);
   try {
     await migrateToLatest(db);
     await command(db, settings, args);

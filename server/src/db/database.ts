@@ -1,6 +1,8 @@
 import SqliteDatabase from "better-sqlite3";
 import { Kysely, Migrator, SqliteDialect, type MigrationProvider } from "kysely";
+import type { Settings } from "../settings";
 import { migrations } from "./migrations/index";
+import { describePostgresUrl, openPostgres } from "./postgres";
 import type { Database } from "./schema";
 import { cachingStatements } from "./statementCache";
 
@@ -17,6 +19,21 @@ export function openDatabase(file: string): Db {
   return new Kysely<Database>({
     dialect: new SqliteDialect({ database: cachingStatements(sqlite) }),
   });
+}
+
+/** The database the settings name: PostgreSQL for a postgres:// URL, else the SQLite file. */
+export function openConfiguredDatabase(
+  settings: Pick<Settings, "databaseFile" | "postgresUrl" | "postgresPoolSize">,
+): Db {
+  if (settings.postgresUrl === undefined) return openDatabase(settings.databaseFile);
+  return openPostgres({ url: settings.postgresUrl, poolSize: settings.postgresPoolSize });
+}
+
+/** How logs and messages name the database, never with its password. */
+export function describeDatabase(settings: Pick<Settings, "databaseFile" | "postgresUrl">): string {
+  return settings.postgresUrl === undefined
+    ? settings.databaseFile
+    : describePostgresUrl(settings.postgresUrl);
 }
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };

@@ -3,9 +3,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { buildApp, type AppDeps } from "../../src/app";
-import { migrateToLatest, openDatabase, type Db } from "../../src/db/database";
+import { migrateToLatest, openConfiguredDatabase, type Db } from "../../src/db/database";
 import { ManualClock } from "../../src/domain/clock";
 import { loadSettings, type Env, type Settings } from "../../src/settings";
+import { createTestPostgresDatabase, testPostgresUrl } from "./postgresDatabase";
 
 export interface Answer {
   status: number;
@@ -31,18 +32,20 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-/**
- * The real app on a fresh SQLite file, with a clock that stands still until moved and a time
- * zone without daylight saving, so wire times are predictable.
- */
 export interface TestAppOptions {
   env?: Env;
   settings?: Partial<Settings>;
   logger?: AppDeps["logger"];
 }
 
+/**
+ * The real app on a fresh SQLite file (or a fresh PostgreSQL database when the test run names a
+ * cluster), with a clock that stands still until moved and a time zone without daylight saving,
+ * so wire times are predictable.
+ */
 export async function startTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const dir = mkdtempSync(join(tmpdir(), "hovu-server-test-"));
+  const postgres = testPostgresUrl === undefined ? undefined : await createTestPostgresDatabase();
   const loaded = loadSettings({
     HOVU_TIME_ZONE: "Europe/Istanbul",
     HOVU_APP_DIR: join(dir, "no-app-build"),
@@ -50,10 +53,10 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     // Every test signs its accounts up from one address; the limit's own tests lower it again.
     HOVU_REGISTRATIONS_PER_ADDRESS_PER_HOUR: "100000",
     ...options.env,
-    DATABASE_URL: `file:${join(dir, "hovu.sqlite")}`,
+    DATABASE_URL: postgres?.url ?? `file:${join(dir, "hovu.sqlite")}`,
   });
   const settings = { ...loaded, ...options.settings };
-  const db = openDatabase(settings.databaseFile);
+  const db = openConfiguredDatabase(settings);
   await migrateToLatest(db);
   const clock = new ManualClock("2025-01-15T09:00:00Z");
   const app = await buildApp({ db, settings, clock, logger: options.logger ?? false });
@@ -93,6 +96,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     async close() {
       await app.close();
       await db.destroy();
+      await postgres?.drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -1,0 +1,56 @@
+import { Kysely, PostgresDialect } from "kysely";
+import pg from "pg";
+import { postgresColumnTypes } from "./postgresColumnTypes";
+import type { Database } from "./schema";
+
+const int8 = 20;
+const numeric = 1700;
+
+/**
+ * PostgreSQL sends 64-bit integers (every id, count and millisecond time here) and numerics
+ * (what SUM of them gives) as text, because they may exceed what a JS number holds exactly.
+ * The server's values are ids, millilitres, points and times, all far below 2^53, and the rules
+ * and the wire expect the same numbers SQLite gives; so they are parsed as numbers, and a value
+ * that would lose digits is refused rather than rounded.
+ */
+function exactNumber(text: string): number {
+  const value = Number(text);
+  if (Number.isInteger(value) && !Number.isSafeInteger(value)) {
+    throw new RangeError(`the database returned ${text}, beyond what a number holds exactly`);
+  }
+  return value;
+}
+
+const types: pg.CustomTypesConfig = {
+  getTypeParser: ((oid: number, format?: "text" | "binary") => {
+    if ((oid === int8 || oid === numeric) && format !== "binary") return exactNumber;
+    return format === undefined ? pg.types.getTypeParser(oid) : pg.types.getTypeParser(oid, format);
+  }) as pg.CustomTypesConfig["getTypeParser"],
+};
+
+export interface PostgresOptions {
+  url: string;
+  poolSize: number;
+}
+
+export function openPostgres(options: PostgresOptions): Kysely<Database> {
+  const pool = new pg.Pool({ connectionString: options.url, max: options.poolSize, types });
+  // An idle connection the server drops (a restart, a network cut) must not end the process;
+  // the next query opens a new one.
+  pool.on("error", () => undefined);
+  return new Kysely<Database>({
+    dialect: new PostgresDialect({ pool }),
+    plugins: [postgresColumnTypes],
+  });
+}
+
+/** The URL without its password, for logs and messages. */
+export function describePostgresUrl(url: string): string {
+  try {
+    const parsed = new URL(url);
+    if (parsed.password !== "") parsed.password = "***";
+    return parsed.toString();
+  } catch {
+    return "postgres://(unreadable URL)";
+  }
+}
