@@ -69,6 +69,20 @@ export async function reschedulePush(
     .execute();
 }
 
+/** Takes back the account's pending push of this kind, when there is one. */
+export async function cancelPendingPush(
+  db: Db,
+  push: { userId: number; kind: string },
+): Promise<void> {
+  await db
+    .deleteFrom("push_outbox")
+    .where("user_id", "=", push.userId)
+    .where("kind", "=", push.kind)
+    .where("sent_at", "is", null)
+    .where("dropped_at", "is", null)
+    .execute();
+}
+
 export function listPushes(db: Db): Promise<PushOutboxRow[]> {
   return db.selectFrom("push_outbox").selectAll().orderBy("id").execute();
 }

@@ -47,6 +47,8 @@ export interface UsersTable {
   last_spin_credit_time: number | null;
   last_scratch_credit_time: number | null;
   last_egg_credit_time: number | null;
+  /** Where the drinking history begins for accounts older than the per-drink record; null: at creation. */
+  history_since: number | null;
 }
 
 export interface DrinksTable {
@@ -55,6 +57,21 @@ export interface DrinksTable {
   drunk_at: number;
   /** What the drink actually credited, after the cap of the daily limit. */
   ml: number;
+  /** 1 to 5: the bottle drunk from; null for drinks recorded before bottles were kept. */
+  bottle: number | null;
+  /** The daily limit when the drink was credited; null as for `bottle`. */
+  limit_ml: number | null;
+}
+
+/** What the app's drink-again reminder does; an account without a row has the defaults. */
+export interface ReminderSettingsTable {
+  user_id: number;
+  reminder_on: number;
+  /** "HH:MM" local wall times; quiet hours may run across midnight. */
+  quiet_start: string;
+  quiet_end: string;
+  goal_ml: number;
+  updated_at: number;
 }
 
 /** A reward event the video network signed for a finished video; it pays for one bonus. */
@@ -137,6 +154,12 @@ export interface PushOutboxTable {
   send_at: number;
   created_at: number;
   sent_at: number | null;
+  /** Delivery attempts through a push service, and when the next may start. */
+  attempts: Generated<number>;
+  next_attempt_at: number | null;
+  /** Set when the push service refused the push for good; it is not tried again. */
+  dropped_at: number | null;
+  last_error: string | null;
 }
 
 /** Who sees a banner or an announcement: everyone, or the accounts of one `language`. */
@@ -273,6 +296,7 @@ export interface Database {
   mail_outbox: MailOutboxTable;
   push_outbox: PushOutboxTable;
   drinks: DrinksTable;
+  reminder_settings: ReminderSettingsTable;
   products: ProductsTable;
   orders: OrdersTable;
   contests: ContestsTable;

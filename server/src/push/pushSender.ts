@@ -1,5 +1,5 @@
 import type { Db } from "../db/database";
-import { reschedulePush, schedulePush } from "../db/outbox";
+import { cancelPendingPush, reschedulePush, schedulePush } from "../db/outbox";
 
 export interface ScheduledPush {
   userId: number;
@@ -15,6 +15,8 @@ export interface PushSender {
   schedule(push: ScheduledPush): Promise<void>;
   /** Moves the account's pending push of this kind, when there is one, to a new time. */
   reschedule(push: Pick<ScheduledPush, "userId" | "kind" | "sendAt">): Promise<void>;
+  /** Takes back the account's pending push of this kind, when there is one. */
+  cancel(push: Pick<ScheduledPush, "userId" | "kind">): Promise<void>;
 }
 
 /** Makes the push sender of one request, bound to the request's transaction. */
@@ -27,5 +29,8 @@ export const outboxPushSender: PushSenderFactory = (db, now) => ({
   },
   async reschedule(push) {
     await reschedulePush(db, { ...push, sendAt: push.sendAt.getTime() });
+  },
+  async cancel(push) {
+    await cancelPendingPush(db, push);
   },
 });

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { remindsLocally } from "../db/reminders";
 import { drinkAgainPushKind, drinkCooldownMs } from "../domain/cooldowns";
 import { refuse } from "../protocol/answers";
 import { service, singleEndpoint } from "../protocol/endpoint";
@@ -17,6 +18,9 @@ export const sendNotification = singleEndpoint(
   "/mobileApi/sendNotification.php",
   service(z.object({ onesignaltoken: z.string().max(500) }), async (input, ctx) => {
     const user = await ctx.requireSessionUser();
+    // The app schedules its own reminder then; a push as well would tell the same cooldown twice.
+    if (await remindsLocally(ctx.db, user.id))
+      return { error: false, message: "local reminder on" };
     const subscriptionId = input.onesignaltoken.trim();
     if (subscriptionId === "") refuse("this device has no push subscription yet");
     // Only the device the account registered last gets its pushes, never one named at will.

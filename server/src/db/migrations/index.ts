@@ -7,6 +7,7 @@ import { contests } from "./0005_contests";
 import { homeContent } from "./0006_home_content";
 import { identityKeys } from "./0007_identity_keys";
 import { wholeSecondTimes } from "./0008_whole_second_times";
+import { drinkingHistory } from "./0010_drinking_history";
 import { rewards } from "./0009_rewards";
 
 /**
@@ -23,5 +24,6 @@ export const migrations: Record<string, Migration> = {
   "0006_home_content": homeContent,
   "0007_identity_keys": identityKeys,
   "0008_whole_second_times": wholeSecondTimes,
+  "0010_drinking_history": drinkingHistory,
   "0009_rewards": rewards,
 };
