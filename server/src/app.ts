@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastif
 import type { Db } from "./db/database";
 import type { Clock, ControllableClock } from "./domain/clock";
 import { newRateLimits } from "./domain/rateLimits";
+import { registerAdNetwork } from "./adNetwork/networkRoutes";
 import { registerLocalIdentity } from "./identity/localIssuerRoutes";
 import { RequestLog } from "./logging";
 import { mailerFor } from "./mail/chooseMailer";
@@ -15,6 +16,8 @@ import {
   bodyLimitBytes,
 } from "./protocol/errors";
 import { readJsonBodies } from "./protocol/jsonBodies";
+import { networkKeysFor } from "./rewards/networkKeysFor";
+import { registerRewardCallback } from "./rewards/rewardCallback";
 import { endpoints } from "./services/index";
 import type { Settings } from "./settings";
 import { allowCrossOriginCalls } from "./web/cors";
@@ -72,6 +75,11 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   registerEndpoints(app, endpoints, protocolDeps);
   registerResetPage(app, protocolDeps);
   await registerLocalIdentity(app, protocolDeps);
+  registerRewardCallback(app, {
+    ...protocolDeps,
+    keys: networkKeysFor(deps.db, settings, deps.clock),
+  });
+  await registerAdNetwork(app, protocolDeps);
 
   if (settings.clockControl) {
     if (!isControllable(deps.clock)) throw new Error("clock control needs a controllable clock");
