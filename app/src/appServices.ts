@@ -1,10 +1,12 @@
 import { CASAdService } from "./ads/CASAdService";
 import { AuthService } from "./api/AuthService";
+import { HistoryRequests } from "./api/historyRequests";
 import { sendNotificationPost } from "./api/notification";
 import { OperationService } from "./api/OperationService";
 import { Transport } from "./api/transport";
 import type { AppConfig } from "./config";
 import type { Platform } from "./platform/ports";
+import { DrinkReminder } from "./reminder/DrinkReminder";
 import { PushRegistration } from "./session/pushRegistration";
 import { SessionStore } from "./session/sessionStore";
 import { SessionTokenStore } from "./session/sessionToken";
@@ -29,6 +31,8 @@ export interface AppServices {
   sessionTokens: SessionTokenStore;
   userProvider: UserProvider;
   push: PushRegistration;
+  /** The drink-again reminder of the signed-in account. */
+  reminder: DrinkReminder;
   /** The one rewarded-ad service: every screen shares its manager, ready flag and failure count. */
   ads: CASAdService;
   /**
@@ -77,17 +81,29 @@ export function createAppServices<P extends Platform>(
     authService,
     userProvider,
     sessions: sessionStore,
+    // While the local reminder is on it announces the cooldown's end; a push would repeat it.
     sendNotification: (subscriptionId) =>
-      sendNotificationPost(
-        { transport, mobileApiBaseUrl: config.mobileApiBaseUrl },
-        subscriptionId,
-      ),
+      reminder.isOn
+        ? Promise.resolve(null)
+        : sendNotificationPost(
+            { transport, mobileApiBaseUrl: config.mobileApiBaseUrl },
+            subscriptionId,
+          ),
   });
   const messageAnchor = new MessageAnchor();
   let messenger: AppMessenger | null = null;
   const sharedMessenger = (): AppMessenger =>
     (messenger ??= new IonicMessenger(() => messageAnchor.current()));
   let translate: Translate = (key) => key;
+  const shell = createShellGlobals();
+  const reminder = new DrinkReminder({
+    notifications: platform.localNotifications,
+    requests: new HistoryRequests({ transport, apiBaseUrl: config.apiBaseUrl }),
+    userProvider,
+    translate: (key) => translate(key),
+    openHome: () => shell.tabsKey.current?.jumpPage(0),
+  });
+  reminder.start();
   const ads = new CASAdService({
     network: platform.ads,
     casManagerId: config.casManagerId,
@@ -109,6 +125,7 @@ export function createAppServices<P extends Platform>(
     sessionTokens,
     userProvider,
     push,
+    reminder,
     ads,
     get messenger() {
       return sharedMessenger();
@@ -116,7 +133,7 @@ export function createAppServices<P extends Platform>(
     messageAnchor,
     loading: new LoadingService(),
     privacyFlags: new PrivacyFlags(),
-    shell: createShellGlobals(),
+    shell,
     setTranslate: (next) => {
       translate = next;
     },
