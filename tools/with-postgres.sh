@@ -6,6 +6,7 @@
 # is skipped (exit 0), so a machine without it still runs everything else.
 #
 #   bash tools/with-postgres.sh npm run test:pg -w server
+#   bash tools/with-postgres.sh          (only installs PostgreSQL when it is missing)
 #
 # HOVU_PG_DURABLE=1 keeps PostgreSQL's own durability settings (the benchmark uses it); without
 # it the cluster skips fsync, as nothing in it outlives the run.
@@ -44,6 +45,8 @@ if [[ -z "$bin_dir" ]]; then
   bin_dir="$(find_bin_dir || true)"
   [[ -n "$bin_dir" ]] || skip "no initdb found after installing postgresql"
 fi
+
+[[ $# -gt 0 ]] || exit 0
 
 # PostgreSQL refuses to run as root: as root, the cluster belongs to Debian's postgres user.
 run_as=()
