@@ -91,13 +91,13 @@ export function noInternetIllustration(): string {
 }
 
 /** The mascot's face on a white drop, 100 wide and 126 tall before scaling. */
-const smilingDrop =
+export const smilingDrop =
   `<path d="${DROP_PATH}" fill="#fff"/>` +
   `<ellipse cx="36" cy="82" rx="6.5" ry="8.5" fill="${colour.deep}"/><ellipse cx="64" cy="82" rx="6.5" ry="8.5" fill="${colour.deep}"/>` +
   `<path d="M38 99 Q50 112 62 99" fill="none" stroke="${colour.deep}" stroke-width="4.5" stroke-linecap="round"/>` +
   `<ellipse cx="25" cy="97" rx="7" ry="4.5" fill="${colour.cheek}" opacity="0.8"/><ellipse cx="75" cy="97" rx="7" ry="4.5" fill="${colour.cheek}" opacity="0.8"/>`;
 
-const iconDefs = `<defs>${linearGradient("tile", [colour.primary, colour.accent, colour.deep], 1, 1)}${softShadow("lift", 8, 10, 0.35, "#06243d")}</defs>`;
+export const iconDefs = `<defs>${linearGradient("tile", [colour.primary, colour.accent, colour.deep], 1, 1)}${softShadow("lift", 8, 10, 0.35, "#06243d")}</defs>`;
 
 /** The app icon: a white drop with the mascot's smile on a tile of water blues. */
 export function appIcon(): string {
