@@ -8,6 +8,7 @@ import { RequestLog } from "./logging";
 import { mailerFor } from "./mail/chooseMailer";
 import type { MailerFactory } from "./mail/mailer";
 import { outboxPushSender, type PushSenderFactory } from "./push/pushSender";
+import { registerPushDelivery } from "./push/registerPushDelivery";
 import { registerEndpoints } from "./protocol/dispatch";
 import {
   answerClientError,
@@ -86,5 +87,6 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     registerTestClock(app, deps.clock);
   }
   await registerStaticFiles(app, settings);
+  registerPushDelivery(app, deps.db, deps.clock, settings);
   return app;
 }

@@ -6,6 +6,7 @@ import { checkDatabaseWritable } from "./db/writeCheck";
 import { OffsetClock, systemClock, type Clock } from "./domain/clock";
 import { serverLogger } from "./logging";
 import { describeMailer } from "./mail/chooseMailer";
+import { describePushSender } from "./push/pushSettings";
 import { ensureDatabaseFolder, loadSettings, type Settings } from "./settings";
 
 /** Opens the database and brings it to the latest schema and first-start data. */
@@ -42,6 +43,7 @@ function announce(settings: Settings, address: string): void {
     `Hovu server listening on ${address} (database ${describeDatabase(settings)}${processes})`,
   );
   console.log(describeMailer(settings));
+  console.log(describePushSender(settings.push));
 }
 
 /**

@@ -3,6 +3,7 @@ import { availableParallelism } from "node:os";
 import { dirname, isAbsolute, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { logLevels, type LogLevel } from "./logging";
+import { pushSettingsFrom, type PushSettings } from "./push/pushSettings";
 
 export interface Settings {
   host: string;
@@ -54,6 +55,8 @@ export interface Settings {
   firebaseProjectId: string | undefined;
   /** Where Firebase publishes the keys its ID tokens are signed with. */
   firebaseJwksUrl: string;
+  /** Where scheduled pushes go: the development outbox, or a push service. */
+  push: PushSettings;
   /** Runs the local rewarded-video network under /adnetwork. */
   adNetwork: boolean;
   /** Where the video network publishes its reward keys; undefined reads this server's own. */
@@ -184,6 +187,12 @@ function trustProxy(env: Env): false | string {
   return nonEmpty(env, "HOVU_TRUST_PROXY") ?? false;
 }
 
+function pushSettings(env: Env): PushSettings {
+  const push = pushSettingsFrom(env);
+  if ("problem" in push) throw new SettingsError(push.problem);
+  return push;
+}
+
 export function isLoopbackHost(host: string): boolean {
   return host === "localhost" || host === "::1" || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
@@ -257,6 +266,7 @@ export function loadSettings(env: Env): Settings {
     firebaseJwksUrl:
       nonEmpty(env, "HOVU_FIREBASE_JWKS_URL") ??
       "https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com",
+    push: pushSettings(env),
     // It hands out rewards to whoever asks, so only a loopback server runs it unasked.
     adNetwork:
       nonEmpty(env, "HOVU_AD_NETWORK") === undefined

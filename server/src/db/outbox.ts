@@ -86,3 +86,76 @@ export async function cancelPendingPush(
 export function listPushes(db: Db): Promise<PushOutboxRow[]> {
   return db.selectFrom("push_outbox").selectAll().orderBy("id").execute();
 }
+
+/**
+ * Takes up to `limit` pushes due at `now` for delivery. Each is held for `holdMs`, so another
+ * server process (or the next round) leaves it alone meanwhile; of two racing for one row, the
+ * conditional update lets one win.
+ */
+export async function claimDuePushes(
+  db: Db,
+  now: number,
+  holdMs: number,
+  limit: number,
+): Promise<PushOutboxRow[]> {
+  const due = await db
+    .selectFrom("push_outbox")
+    .select("id")
+    .where("sent_at", "is", null)
+    .where("dropped_at", "is", null)
+    .where("send_at", "<=", now)
+    .where((eb) => eb.or([eb("next_attempt_at", "is", null), eb("next_attempt_at", "<=", now)]))
+    .orderBy("send_at")
+    .limit(limit)
+    .execute();
+  const claimed: PushOutboxRow[] = [];
+  for (const { id } of due) {
+    const row = await db
+      .updateTable("push_outbox")
+      .set((eb) => ({ next_attempt_at: now + holdMs, attempts: eb("attempts", "+", 1) }))
+      .where("id", "=", id)
+      .where("sent_at", "is", null)
+      .where("dropped_at", "is", null)
+      .where((eb) => eb.or([eb("next_attempt_at", "is", null), eb("next_attempt_at", "<=", now)]))
+      .returningAll()
+      .executeTakeFirst();
+    if (row) claimed.push(row);
+  }
+  return claimed;
+}
+
+export async function markPushSent(db: Db, id: number, at: number): Promise<void> {
+  await db
+    .updateTable("push_outbox")
+    .set({ sent_at: at, last_error: null })
+    .where("id", "=", id)
+    .execute();
+}
+
+export async function markPushForRetry(
+  db: Db,
+  id: number,
+  retryAt: number,
+  reason: string,
+): Promise<void> {
+  await db
+    .updateTable("push_outbox")
+    .set({ next_attempt_at: retryAt, last_error: reason })
+    .where("id", "=", id)
+    .where("sent_at", "is", null)
+    .execute();
+}
+
+export async function markPushDropped(
+  db: Db,
+  id: number,
+  at: number,
+  reason: string,
+): Promise<void> {
+  await db
+    .updateTable("push_outbox")
+    .set({ dropped_at: at, last_error: reason })
+    .where("id", "=", id)
+    .where("sent_at", "is", null)
+    .execute();
+}
