@@ -11,6 +11,7 @@ import {
   refusedWith,
   type Player,
 } from "./support/rulesFixtures";
+import { paidCall } from "./support/rewards";
 import { startTestApp, type TestApp } from "./support/testApp";
 
 // Noon in Istanbul (UTC+3) on 15 January.
@@ -23,8 +24,9 @@ afterAll(() => t.close());
 beforeEach(() => t.clock.set(noon));
 
 const drink = (player: Player, ml: unknown) => player.call(drinkingPath, "drink_water", { ml });
+/** Every operation here but the drink and update_ml is paid for with a video, as the app does. */
 const op = (player: Player, serviceType: string, fields?: Record<string, unknown>) =>
-  player.call(drinkingPath, serviceType, fields);
+  paidCall(t, player, drinkingPath, serviceType, fields);
 
 describe("drink_water", () => {
   it("credits the bottle to the day and to the water waiting, and keeps the drink", async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { conversionCapMl, conversionOf } from "../src/domain/conversion";
 import { aPlayer, accepted, drinkingPath, refusedWith, type Player } from "./support/rulesFixtures";
+import { paidCall } from "./support/rewards";
 import { startTestApp, type TestApp } from "./support/testApp";
 
 let t: TestApp;
@@ -10,8 +11,9 @@ beforeAll(async () => {
 afterAll(() => t.close());
 beforeEach(() => t.clock.set(new Date("2025-01-15T09:00:00Z")));
 
+/** Every operation here but the drink and update_ml is paid for with a video, as the app does. */
 const op = (player: Player, serviceType: string, fields?: Record<string, unknown>) =>
-  player.call(drinkingPath, serviceType, fields);
+  paidCall(t, player, drinkingPath, serviceType, fields);
 const updateMl = (player: Player, ml: number) =>
   op(player, "update_ml", { ml_to_convert: String(ml) });
 
@@ -137,7 +139,7 @@ describe("the conversion rate setting", () => {
     const other = await startTestApp({ env: { HOVU_ML_PER_POINT: "150" } });
     try {
       const player = await aPlayer(other, { ml_to_convert: 2000 });
-      expect((await op(player, "convert_to_point")).body).toEqual({
+      expect((await paidCall(other, player, drinkingPath, "convert_to_point")).body).toEqual({
         error: false,
         message: "2000 ml converted into 13.33 HovuLira",
       });
@@ -165,7 +167,7 @@ describe("conversions of one millilitre at a time", () => {
           .set((eb) => ({ ml_to_convert: eb("ml_to_convert", "+", 1) }))
           .where("id", "=", Number(player.id))
           .execute();
-        const answer = await op(player, "convert_to_point");
+        const answer = await paidCall(other, player, drinkingPath, "convert_to_point");
         const row = await player.row();
         if (answer.body["error"] === true) {
           expect(answer.body["message"]).toMatch(/0\.01 HovuLira takes \d+ ml/);

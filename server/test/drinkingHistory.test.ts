@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { listPushes } from "../src/db/outbox";
 import { aPlayer, accepted, drinkingPath, minute, type Player } from "./support/rulesFixtures";
+import { paidCall } from "./support/rewards";
 import { startTestApp, type TestApp } from "./support/testApp";
 
 // Noon in Istanbul (UTC+3) on 15 January; the test accounts are created then.
@@ -62,11 +63,15 @@ describe("per-day totals", () => {
     await player.call(drinkingPath, "drink_water", { ml: 200 });
     t.clock.set(new Date("2025-01-17T08:00:00Z"));
     expect(
-      (await player.call(drinkingPath, "inc_max_ml", { unlocked_max_ml: "1,0,0,0,0,0,0,0" })).body,
+      (
+        await paidCall(t, player, drinkingPath, "inc_max_ml", {
+          unlocked_max_ml: "1,0,0,0,0,0,0,0",
+        })
+      ).body,
     ).toEqual(accepted);
     await player.call(drinkingPath, "drink_water", { ml: 200 });
     t.clock.set(new Date("2025-01-18T08:00:00Z"));
-    await player.call(drinkingPath, "inc_max_ml", { unlocked_max_ml: "1,1,0,0,0,0,0,0" });
+    await paidCall(t, player, drinkingPath, "inc_max_ml", { unlocked_max_ml: "1,1,0,0,0,0,0,0" });
     expect(await daysOf(player, "2025-01-15", "2025-01-19")).toEqual([
       "2025-01-15 1 200/4000",
       "2025-01-16 1 0/4000",

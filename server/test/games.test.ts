@@ -8,6 +8,7 @@ import {
   refusedWith,
   type Player,
 } from "./support/rulesFixtures";
+import { drawnPrize, watchedVideo } from "./support/rewards";
 import { startTestApp, type TestApp } from "./support/testApp";
 
 let t: TestApp;
@@ -18,6 +19,7 @@ afterAll(() => t.close());
 beforeEach(() => t.clock.set(new Date("2025-01-15T09:00:00Z")));
 
 interface GameCase {
+  game: "wheel" | "scratch" | "egg";
   credit: string;
   stamp: string;
   timeKey: string;
@@ -25,10 +27,20 @@ interface GameCase {
   refuses: string[];
 }
 
+const luckyEgg: GameCase = {
+  game: "egg",
+  credit: "add_egg_point",
+  stamp: "update_egg_time",
+  timeKey: "last_egg_time",
+  pays: ["1", "2", "3"],
+  refuses: ["0", "4", "03x"],
+};
+
 const games: [string, GameCase][] = [
   [
     "spin wheel",
     {
+      game: "wheel",
       credit: "add_wheel_point",
       stamp: "update_spin_time",
       timeKey: "last_spin_time",
@@ -39,6 +51,7 @@ const games: [string, GameCase][] = [
   [
     "scratch card",
     {
+      game: "scratch",
       credit: "add_scratch_point",
       stamp: "update_scratch_time",
       timeKey: "last_scratch_time",
@@ -46,21 +59,19 @@ const games: [string, GameCase][] = [
       refuses: ["0", "3", "20"],
     },
   ],
-  [
-    "lucky egg",
-    {
-      credit: "add_egg_point",
-      stamp: "update_egg_time",
-      timeKey: "last_egg_time",
-      pays: ["1", "2", "3"],
-      refuses: ["0", "4", "03x"],
-    },
-  ],
+  ["lucky egg", luckyEgg],
 ];
 
-const credit = (player: Player, game: GameCase, points: string) =>
-  player.call(gamesPath, game.credit, { points });
+const credit = (player: Player, game: GameCase, points: string, nonce?: string) =>
+  player.call(gamesPath, game.credit, { points, reward_nonce: nonce });
 const stamp = (player: Player, game: GameCase) => player.call(gamesPath, game.stamp);
+
+/** A round as the app plays it: the video, the server's prize, then its credit. */
+async function play(player: Player, game: GameCase) {
+  const nonce = await watchedVideo(t, player);
+  const points = await drawnPrize(t, player, game.game);
+  return { points, answer: await credit(player, game, points, nonce) };
+}
 
 describe.each(games)("the %s", (title, game) => {
   it("pays only its own values", async () => {
@@ -72,11 +83,10 @@ describe.each(games)("the %s", (title, game) => {
     }
     expect((await player.record())["point_to_use"]).toBe("0");
     let total = 0;
-    for (const points of game.pays) {
-      expect((await credit(player, game, points)).body).toEqual({
-        error: false,
-        message: `${points} HovuLira added`,
-      });
+    for (let round = 0; round < 12; round++) {
+      const { points, answer } = await play(player, game);
+      expect(game.pays).toContain(points);
+      expect(answer.body).toEqual({ error: false, message: `${points} HovuLira added` });
       total += Number(points);
       t.clock.advance(30 * minute);
     }
@@ -90,37 +100,42 @@ describe.each(games)("the %s", (title, game) => {
     "answers a second credit %s after the first as its window says",
     async (_at, later, expected) => {
       const player = await aPlayer(t);
-      expect((await credit(player, game, "1")).body).toEqual(accepted);
+      expect((await play(player, game)).answer.body).toEqual(accepted);
       t.clock.advance(later);
-      expect((await credit(player, game, "1")).body).toEqual(expected);
+      expect((await play(player, game)).answer.body).toEqual(expected);
     },
   );
 
   it("counts its window from the credit, whenever the app stamps its time", async () => {
     const player = await aPlayer(t);
     expect((await stamp(player, game)).body).toEqual(accepted);
-    expect((await credit(player, game, "1")).body).toEqual(accepted);
+    const first = await play(player, game);
+    expect(first.answer.body).toEqual(accepted);
     expect(await player.record()).toMatchObject({ [game.timeKey]: "2025-01-15 12:00:00" });
 
     t.clock.advance(20 * minute);
     expect((await stamp(player, game)).body).toEqual(accepted);
-    expect((await credit(player, game, "1")).body).toEqual(
+    expect((await play(player, game)).answer.body).toEqual(
       refusedWith(/can pay again in 10 minutes/),
     );
     expect(await player.record()).toMatchObject({
       [game.timeKey]: "2025-01-15 12:20:00",
-      point_to_use: "1",
+      point_to_use: first.points,
     });
 
     t.clock.advance(10 * minute);
-    expect((await credit(player, game, "1")).body).toEqual(accepted);
+    expect((await play(player, game)).answer.body).toEqual(accepted);
   });
 
   it("credits one of ten requests sent at once", async () => {
     const player = await aPlayer(t);
-    const answers = await Promise.all(Array.from({ length: 10 }, () => credit(player, game, "1")));
+    // A video for each, so only the game's own rules can hold the nine back.
+    const nonces = [];
+    for (let i = 0; i < 10; i++) nonces.push(await watchedVideo(t, player));
+    const points = await drawnPrize(t, player, game.game);
+    const answers = await Promise.all(nonces.map((nonce) => credit(player, game, points, nonce)));
     expect(answers.filter((answer) => answer.body["error"] === false)).toHaveLength(1);
-    expect((await player.record())["point_to_use"]).toBe("1");
+    expect((await player.record())["point_to_use"]).toBe(points);
   });
 
   it.each([
@@ -141,10 +156,13 @@ describe.each(games)("the %s", (title, game) => {
 
 it("keeps each game's window to itself", async () => {
   const player = await aPlayer(t);
+  let total = 0;
   for (const [, game] of games) {
-    expect((await credit(player, game, "1")).body).toEqual(accepted);
+    const { points, answer } = await play(player, game);
+    expect(answer.body).toEqual(accepted);
+    total += Number(points);
   }
-  expect((await player.record())["point_to_use"]).toBe("3");
+  expect((await player.record())["point_to_use"]).toBe(String(total));
 });
 
 it.each([
@@ -155,9 +173,9 @@ it.each([
   async (_at, later, expected) => {
     const player = await aPlayer(t);
     t.clock.set(new Date("2025-01-15T09:00:00.900Z"));
-    expect((await player.call(gamesPath, "add_egg_point", { points: "1" })).body).toEqual(accepted);
+    expect((await play(player, luckyEgg)).answer.body).toEqual(accepted);
     expect((await player.record())["last_egg_time"]).toBe("2025-01-15 12:00:00");
     t.clock.advance(later);
-    expect((await player.call(gamesPath, "add_egg_point", { points: "1" })).body).toEqual(expected);
+    expect((await play(player, luckyEgg)).answer.body).toEqual(expected);
   },
 );

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { listPushes } from "../src/db/outbox";
 import { signedInAccount, type SignedIn } from "./support/accounts";
 import { accepted, aPlayer, drinkingPath } from "./support/rulesFixtures";
+import { paidCall } from "./support/rewards";
 import { startTestApp, type TestApp } from "./support/testApp";
 
 const path = "/mobileApi/sendNotification.php";
@@ -70,7 +71,7 @@ describe("the drink-again reminder", () => {
       accepted,
     );
     t.clock.advance(waited);
-    const shortened = await player.call(drinkingPath, "decrease_last_drinking_time");
+    const shortened = await paidCall(t, player, drinkingPath, "decrease_last_drinking_time");
     expect(shortened.body).toMatchObject(accepted);
     expect(await pendingPushes(player)).toEqual([
       expect.objectContaining({ send_at: t.clock.now().getTime() + dueIn, sent_at: null }),
