@@ -12,6 +12,7 @@ import { SessionStore } from "./session/sessionStore";
 import { SessionTokenStore } from "./session/sessionToken";
 import { PrivacyFlags } from "./session/privacyFlags";
 import { UserProvider } from "./session/UserProvider";
+import { userText } from "./session/User";
 import { createShellGlobals, type ShellGlobals } from "./shell/shellGlobals";
 import { IonicMessenger } from "./ui/IonicMessenger";
 import { LoadingService } from "./ui/LoadingService";
@@ -116,6 +117,7 @@ export function createAppServices<P extends Platform>(
       opened: () => sharedMessenger().hold(),
       closed: () => sharedMessenger().release(),
     },
+    userId: () => userText(userProvider.user.id),
   });
   return {
     config,

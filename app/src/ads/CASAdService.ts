@@ -5,7 +5,7 @@ import type {
   RewardedAdManager,
 } from "../platform/ports";
 import type { Messenger, SnackBarOptions, ToastOptions, Translate } from "../ui/Messenger";
-import type { RewardedAds } from "./RewardedAds";
+import type { RewardedAds, VideoReward } from "./RewardedAds";
 import { RewardedAdCallback } from "./RewardedAdCallback";
 import { systemTimers, type TimerSource } from "./timerSource";
 import { ChangeListeners } from "../changeListeners";
@@ -23,6 +23,8 @@ export interface CASAdServiceDeps {
    * that what its reward brings is said once the user sees the app again.
    */
   videoScreen?: { opened(): void; closed(): void };
+  /** The signed-in account's id, whom each requested video is for; null before sign-in. */
+  userId?: () => string | null;
 }
 
 const RELOAD_DELAY_MS = 500;
@@ -97,7 +99,7 @@ export class CASAdService implements RewardedAds {
    * Shows the waiting video when one is ready; `onRewarded` runs once it has been watched to the
    * end. Otherwise `context` shows the wait snack bar and a video is requested.
    */
-  showRewardedAd(context: Messenger, onRewarded: () => void): void {
+  showRewardedAd(context: Messenger, onRewarded: (reward: VideoReward) => void): void {
     if (this._isAdReady) {
       const manager = this.manager;
       if (manager !== null) {
@@ -155,7 +157,7 @@ export class CASAdService implements RewardedAds {
   private _requestLoad(): void {
     if (this.manager === null) return;
     try {
-      this.manager.load();
+      this.manager.load({ userId: this.deps.userId?.() ?? null });
     } catch (error) {
       console.log(`Rewarded ad request failed: ${errorText(error)}`);
     }

@@ -1,6 +1,7 @@
 import type { RewardedAdContentEvent } from "../platform/ports";
 import type { Messenger } from "../ui/Messenger";
 import type { CASAdService } from "./CASAdService";
+import type { VideoReward } from "./RewardedAds";
 
 /** The content callback of one shown video: it pays the reward and asks for the next video. */
 export class RewardedAdCallback {
@@ -9,7 +10,7 @@ export class RewardedAdCallback {
 
   constructor(
     readonly context: Messenger,
-    readonly onRewarded: () => void,
+    readonly onRewarded: (reward: VideoReward) => void,
     readonly service: CASAdService,
   ) {}
 
@@ -20,7 +21,7 @@ export class RewardedAdCallback {
         this.onShowFailed(event.message);
         break;
       case "completed":
-        this.onComplete();
+        this.onComplete(event.nonce ?? null);
         break;
       case "closed":
         this.onClosed();
@@ -30,12 +31,12 @@ export class RewardedAdCallback {
     }
   };
 
-  onComplete(): void {
+  onComplete(nonce: string | null = null): void {
     // One video pays once, whatever the SDK repeats.
     if (!this.rewarded) {
       this.rewarded = true;
       try {
-        this.onRewarded();
+        this.onRewarded({ nonce });
       } catch (error) {
         console.log(
           `The reward action failed: ${error instanceof Error ? error.message : String(error)}`,

@@ -1,5 +1,11 @@
 import type { Messenger } from "../ui/Messenger";
 
+/** What a video watched to the end brings: the nonce its network vouched for, if any. */
+export interface VideoReward {
+  /** Sent with the operation the video pays for, so the backend spends that very video. */
+  nonce: string | null;
+}
+
 /** The shared rewarded-ad service, as the screens that offer videos use it. */
 export interface RewardedAds {
   /** True while a loaded video waits to be shown. */
@@ -10,6 +16,6 @@ export interface RewardedAds {
    * Runs `onRewarded` only when a ready video is watched to the end; without one, `context`
    * shows the wait snack bar.
    */
-  showRewardedAd(context: Messenger, onRewarded: () => void): void;
+  showRewardedAd(context: Messenger, onRewarded: (reward: VideoReward) => void): void;
   disposeAds(): void;
 }

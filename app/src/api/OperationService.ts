@@ -27,6 +27,20 @@ export type SocialPlatform = "instagram" | "tiktok" | "youtube";
 /** The points the backend credits for following one social account. */
 const SOCIAL_MEDIA_POINTS = "25";
 
+/** The nonce of the video that pays for an operation; null when the video carried none. */
+export type RewardNonce = string | null;
+
+/**
+ * A paid operation's fields with the nonce of its video last. Without one the field is left
+ * out, and the backend takes any video of the account that it has been vouched for.
+ */
+function paidWith(
+  fields: Readonly<Record<string, unknown>>,
+  rewardNonce: RewardNonce,
+): Readonly<Record<string, unknown>> {
+  return rewardNonce === null ? fields : { ...fields, reward_nonce: rewardNonce };
+}
+
 /** An answer as it arrived, or the outcome of a request that got none. */
 type Sent = { body: unknown } | { failed: Outcome<never> };
 
@@ -49,11 +63,17 @@ export class OperationService {
     );
   }
 
-  async unlockBottle(userId: UserValue, bottle: BottleKey): Promise<Outcome> {
-    const sent = await this.send(ENDPOINTS.drinking, "update", "unlock_bottle", {
-      user_id: idText(userId),
-      bottle,
-    });
+  async unlockBottle(
+    userId: UserValue,
+    bottle: BottleKey,
+    rewardNonce: RewardNonce = null,
+  ): Promise<Outcome> {
+    const sent = await this.send(
+      ENDPOINTS.drinking,
+      "update",
+      "unlock_bottle",
+      paidWith({ user_id: idText(userId), bottle }, rewardNonce),
+    );
     if ("failed" in sent) return sent.failed;
     console.log(consoleForm(sent.body));
     return anyAnswer(sent.body);
@@ -63,13 +83,17 @@ export class OperationService {
    * Any status below 600 is read: the backend reports refusals of this step in the body. Only
    * `error` false is success; a refusal carries the answer's `message`.
    */
-  async incMaxMl(userId: UserValue, unlockedMaxMl: string): Promise<Outcome> {
+  async incMaxMl(
+    userId: UserValue,
+    unlockedMaxMl: string,
+    rewardNonce: RewardNonce = null,
+  ): Promise<Outcome> {
     console.log(`Servis çağrısı öncesi değer: ${unlockedMaxMl}`);
     const sent = await this.send(
       ENDPOINTS.drinking,
       "update",
       "inc_max_ml",
-      { user_id: idText(userId), unlocked_max_ml: unlockedMaxMl },
+      paidWith({ user_id: idText(userId), unlocked_max_ml: unlockedMaxMl }, rewardNonce),
       { acceptStatus: (status) => status < 600 },
     );
     let outcome: Outcome;
@@ -100,32 +124,35 @@ export class OperationService {
   }
 
   /** The answer must carry a `message` text. */
-  async decrease_time(userId: UserValue): Promise<Outcome> {
-    const sent = await this.send(ENDPOINTS.drinking, "update", "decrease_last_drinking_time", {
-      user_id: idText(userId),
-    });
+  async decrease_time(userId: UserValue, rewardNonce: RewardNonce = null): Promise<Outcome> {
+    const sent = await this.send(
+      ENDPOINTS.drinking,
+      "update",
+      "decrease_last_drinking_time",
+      paidWith({ user_id: idText(userId) }, rewardNonce),
+    );
     if ("failed" in sent) return sent.failed;
     const outcome = messageText(sent.body);
     if (outcome.ok) console.log(`Resposne Data:${outcome.message ?? ""}`);
     return outcome;
   }
 
-  doubleMl(userId: UserValue): Promise<Outcome> {
+  doubleMl(userId: UserValue, rewardNonce: RewardNonce = null): Promise<Outcome> {
     return this.judged(
       ENDPOINTS.drinking,
       "update",
       "double_ml",
-      { user_id: idText(userId) },
+      paidWith({ user_id: idText(userId) }, rewardNonce),
       anyAnswer,
     );
   }
 
   /** Only `error` true refuses. */
-  convertToPoint(userId: UserValue): Promise<Outcome> {
+  convertToPoint(userId: UserValue, rewardNonce: RewardNonce = null): Promise<Outcome> {
     return this.sendAndPrint(
       ENDPOINTS.drinking,
       "convert_to_point",
-      { user_id: idText(userId) },
+      paidWith({ user_id: idText(userId) }, rewardNonce),
       errorNotTrue,
     );
   }
@@ -149,8 +176,12 @@ export class OperationService {
   }
 
   /** Only `error` false is success. */
-  addEggPoint(userId: UserValue, points: string): Promise<Outcome> {
-    return this.sendPoints("add_egg_point", userId, points, errorFalse);
+  addEggPoint(
+    userId: UserValue,
+    points: string,
+    rewardNonce: RewardNonce = null,
+  ): Promise<Outcome> {
+    return this.sendPoints("add_egg_point", userId, points, errorFalse, rewardNonce);
   }
 
   updateLastScratchTime(userId: UserValue): Promise<Outcome> {
@@ -163,8 +194,12 @@ export class OperationService {
   }
 
   /** Only `error` true refuses. */
-  addScratchPoint(userId: UserValue, points: string): Promise<Outcome> {
-    return this.sendPoints("add_scratch_point", userId, points, errorNotTrue);
+  addScratchPoint(
+    userId: UserValue,
+    points: string,
+    rewardNonce: RewardNonce = null,
+  ): Promise<Outcome> {
+    return this.sendPoints("add_scratch_point", userId, points, errorNotTrue, rewardNonce);
   }
 
   updateLastSpinTime(userId: UserValue): Promise<Outcome> {
@@ -177,8 +212,12 @@ export class OperationService {
   }
 
   /** Only `error` true refuses. */
-  addWheelPoint(userId: UserValue, points: string): Promise<Outcome> {
-    return this.sendPoints("add_wheel_point", userId, points, errorNotTrue);
+  addWheelPoint(
+    userId: UserValue,
+    points: string,
+    rewardNonce: RewardNonce = null,
+  ): Promise<Outcome> {
+    return this.sendPoints("add_wheel_point", userId, points, errorNotTrue, rewardNonce);
   }
 
   /** The product record's `id` goes out exactly as it was received; only `error` false succeeds. */
@@ -281,12 +320,15 @@ export class OperationService {
     userId: UserValue,
     points: string,
     rule: AnswerRule,
+    rewardNonce: RewardNonce,
   ): Promise<Outcome> {
     console.log(`Gönderilen veriler: user_id: ${idText(userId)}, points: ${points}`);
-    const sent = await this.send(ENDPOINTS.gameRewards, "update", serviceType, {
-      user_id: idText(userId),
-      points,
-    });
+    const sent = await this.send(
+      ENDPOINTS.gameRewards,
+      "update",
+      serviceType,
+      paidWith({ user_id: idText(userId), points }, rewardNonce),
+    );
     if ("failed" in sent) return sent.failed;
     console.log(`Sunucu yanıtı: ${consoleForm(sent.body)}`);
     return rule(sent.body);

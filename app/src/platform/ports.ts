@@ -122,18 +122,28 @@ export type RewardedAdLoadEvent = { type: "loaded" } | { type: "failedToLoad"; m
 export type RewardedAdContentEvent =
   | { type: "shown" }
   | { type: "failedToShow"; message: string }
-  /** The video was watched to the end: the moment the reward is earned, before it is closed. */
-  | { type: "completed" }
+  /**
+   * The video was watched to the end: the moment the reward is earned, before it is closed.
+   * `nonce` is the custom data the network's server vouched for to the backend with this
+   * video; a video without such a vouch has none.
+   */
+  | { type: "completed"; nonce?: string }
   | { type: "closed" };
 
 export type RewardedAdEvent = RewardedAdLoadEvent | RewardedAdContentEvent;
+
+/** Whom a requested video is for, as networks with server-side verification take it. */
+export interface RewardedAdRequest {
+  /** The signed-in account's id; null before sign-in, which gets an unverified video. */
+  userId: string | null;
+}
 
 /** One rewarded-video manager of the ad-mediation SDK. */
 export interface RewardedAdManager {
   /** Load results go to this listener while it is set; while it is null they are dropped. */
   setLoadListener(listener: ((event: RewardedAdLoadEvent) => void) | null): void;
   /** Requests a video; the result arrives later on the load listener, a refused request as "failedToLoad". */
-  load(): void;
+  load(request?: RewardedAdRequest): void;
   /** True while a loaded video waits to be shown. */
   isLoaded(): boolean;
   /**

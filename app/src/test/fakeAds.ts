@@ -1,4 +1,4 @@
-import type { RewardedAds } from "../ads/RewardedAds";
+import type { RewardedAds, VideoReward } from "../ads/RewardedAds";
 import type { Messenger } from "../ui/Messenger";
 
 /**
@@ -12,7 +12,7 @@ export class FakeAds implements RewardedAds {
   loads = 0;
   disposed = 0;
   /** The rewards of the videos on screen, oldest first. */
-  readonly rewards: (() => void)[] = [];
+  readonly rewards: ((reward: VideoReward) => void)[] = [];
 
   constructor(options: { ready?: boolean } = {}) {
     this.isAdReady = options.ready ?? false;
@@ -24,7 +24,7 @@ export class FakeAds implements RewardedAds {
     return Promise.resolve();
   };
 
-  showRewardedAd = (context: Messenger, onRewarded: () => void): void => {
+  showRewardedAd = (context: Messenger, onRewarded: (reward: VideoReward) => void): void => {
     if (!this.isAdReady) {
       context.snackBar("reklamyukleniyorlutfenbekleyin");
       return;
@@ -42,8 +42,8 @@ export class FakeAds implements RewardedAds {
     return this.rewards.length > 0;
   }
 
-  /** The oldest video on screen is watched to the end: its reward runs. */
-  complete(): void {
-    this.rewards.shift()?.();
+  /** The oldest video on screen is watched to the end: its reward runs, with `nonce` if vouched for. */
+  complete(nonce: string | null = null): void {
+    this.rewards.shift()?.({ nonce });
   }
 }

@@ -1,3 +1,4 @@
+import type { RewardNonce } from "../../api/OperationService";
 import { requireOk } from "../../api/outcome";
 import { ScreenState } from "../../screen/ScreenState";
 import { userText, type User } from "../../session/User";
@@ -51,7 +52,7 @@ export abstract class HomeActions extends ScreenState {
    * Unlocks the bottle after the highest open one. The drink button is left as it is: the
    * unlock says nothing about the cooldown, and the new record re-derives it anyway.
    */
-  unlockBottle = async (): Promise<void> => {
+  unlockBottle = async (rewardNonce: RewardNonce = null): Promise<void> => {
     const { userProvider, operationService } = this.deps;
     this.setLoading(true);
     this.closeDialog();
@@ -60,7 +61,7 @@ export abstract class HomeActions extends ScreenState {
       if (user.bottle_5 === "1") return;
       const ml = getCurrentBottleMl(user);
       if (ml === 0) return;
-      const unlock = await operationService.unlockBottle(user.id, nextBottleKey(ml));
+      const unlock = await operationService.unlockBottle(user.id, nextBottleKey(ml), rewardNonce);
       if (!unlock.ok) {
         logQuietFailure("Unlocking a bottle", unlock.message);
         return;
@@ -81,12 +82,12 @@ export abstract class HomeActions extends ScreenState {
   };
 
   /** Asks the backend to open the next limit step, then shows the record it holds. */
-  incMaxMl = async (): Promise<void> => {
+  incMaxMl = async (rewardNonce: RewardNonce = null): Promise<void> => {
     const { userProvider, operationService, messenger } = this.deps;
     this.setLoading(true);
     try {
       const user = userProvider.user;
-      const raise = await operationService.incMaxMl(user.id, unlockMaxMl(user));
+      const raise = await operationService.incMaxMl(user.id, unlockMaxMl(user), rewardNonce);
       if (!raise.ok) {
         messenger.snackBar(raise.message ?? "", PLAIN_SNACK_BAR);
         return;
@@ -115,11 +116,11 @@ export abstract class HomeActions extends ScreenState {
     }
   };
 
-  doubleMl = async (): Promise<void> => {
+  doubleMl = async (rewardNonce: RewardNonce = null): Promise<void> => {
     const { userProvider, operationService } = this.deps;
     try {
       const user = userProvider.user;
-      const doubling = await operationService.doubleMl(user.id);
+      const doubling = await operationService.doubleMl(user.id, rewardNonce);
       if (!doubling.ok) {
         logQuietFailure("Doubling", doubling.message);
         return;
@@ -147,12 +148,12 @@ export abstract class HomeActions extends ScreenState {
    * Shortens the running cooldown. The countdown pauses while the backend answers; whatever
    * happens it is derived again, from the new record or, failing that, from the one held.
    */
-  decreaseTime = async (): Promise<void> => {
+  decreaseTime = async (rewardNonce: RewardNonce = null): Promise<void> => {
     const { userProvider, operationService } = this.deps;
     this.stopTimer();
     try {
       const user = userProvider.user;
-      const shortening = await operationService.decrease_time(user.id);
+      const shortening = await operationService.decrease_time(user.id, rewardNonce);
       if (!shortening.ok) {
         logQuietFailure("Shortening the cooldown", shortening.message);
         void this._checkLastDrinkingTime();
@@ -191,7 +192,7 @@ export abstract class HomeActions extends ScreenState {
    * that is refused or fails after the amount was capped writes the whole amount back, so
    * no water is lost.
    */
-  convertPoint = async (user: User): Promise<void> => {
+  convertPoint = async (user: User, rewardNonce: RewardNonce = null): Promise<void> => {
     const { operationService, messenger } = this.deps;
     const amount = parseWholeNumber(user.ml_to_convert);
     if (amount === null || amount < 1) {
@@ -203,7 +204,7 @@ export abstract class HomeActions extends ScreenState {
     let converted = false;
     try {
       if (capped) requireOk(await operationService.updateMl(user.id, String(CONVERSION_CAP_ML)));
-      const conversion = await operationService.convertToPoint(user.id);
+      const conversion = await operationService.convertToPoint(user.id, rewardNonce);
       if (!conversion.ok && conversion.reason === "refused") {
         if (capped) await this.restoreAmount(user, amount);
         this.closeDialog();

@@ -1,3 +1,4 @@
+import type { RewardNonce } from "../../api/OperationService";
 import { userText, type User } from "../../session/User";
 import { type PeriodicTimer, startCountdown } from "../../ui/countdown";
 import { getCurrentBottleMl } from "./bottleRules";
@@ -198,14 +199,17 @@ export class HomeState extends HomeActions {
     const dialog = this.dialog;
     if (dialog === null || dialog.kind === "decreaseWarning") return;
     const reward = this.rewardFor(dialog);
-    this.deps.ads.showRewardedAd(this.deps.messenger, () => {
-      void reward();
+    // The nonce ties the operation to this very video, so the backend spends that one.
+    this.deps.ads.showRewardedAd(this.deps.messenger, ({ nonce }) => {
+      void reward(nonce);
     });
   };
 
   // ---- internals ----
 
-  private rewardFor(dialog: Extract<HomeDialog, { kind: VideoDialogKind }>): () => Promise<void> {
+  private rewardFor(
+    dialog: Extract<HomeDialog, { kind: VideoDialogKind }>,
+  ): (rewardNonce: RewardNonce) => Promise<void> {
     switch (dialog.kind) {
       case "bottle":
         return this.unlockBottle;
@@ -216,7 +220,7 @@ export class HomeState extends HomeActions {
       case "decrease":
         return this.decreaseTime;
       case "convert":
-        return () => this.convertPoint(dialog.user);
+        return (rewardNonce) => this.convertPoint(dialog.user, rewardNonce);
     }
   }
 

@@ -3,6 +3,8 @@ import { AD_OVERLAY_CSS } from "./adOverlayStyles";
 export interface AdOverlayOptions {
   /** How long the video runs before it counts as watched. */
   seconds: number;
+  /** What the video says once it has run out; "Reward earned" unless given. */
+  doneStatus?: string;
   onCompleted(): void;
   onClosed(): void;
 }
@@ -10,6 +12,8 @@ export interface AdOverlayOptions {
 export interface AdOverlay {
   /** Takes the overlay down without reporting anything. */
   remove(): void;
+  /** Replaces the line under the video, such as once the network has confirmed the reward. */
+  setStatus(text: string): void;
 }
 
 /** Two wave periods per half, so sliding the band by half its width loops without a seam. */
@@ -89,7 +93,7 @@ export function showAdOverlay(doc: Document, options: AdOverlayOptions): AdOverl
     if (secondsLeft > 0) return;
     stopTicker();
     countdown.hidden = true;
-    status.textContent = "Reward earned";
+    status.textContent = options.doneStatus ?? "Reward earned";
     doneButton.hidden = false;
     doneButton.focus();
     options.onCompleted();
@@ -130,5 +134,10 @@ export function showAdOverlay(doc: Document, options: AdOverlayOptions): AdOverl
   doc.addEventListener("ionBackButton", onBackButton);
   doc.body.append(root);
   closeButton.focus();
-  return { remove };
+  return {
+    remove,
+    setStatus(text) {
+      status.textContent = text;
+    },
+  };
 }

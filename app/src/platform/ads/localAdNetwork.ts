@@ -3,7 +3,9 @@ import type {
   RewardedAdContentEvent,
   RewardedAdLoadEvent,
   RewardedAdManager,
+  RewardedAdRequest,
 } from "../ports";
+import type { AdNetworkClient, ServedAd } from "./adNetworkClient";
 import { showAdOverlay, type AdOverlay } from "./adOverlay";
 
 export interface LocalAdSettings {
@@ -32,66 +34,138 @@ function checkSettings(settings: LocalAdSettings): void {
   }
 }
 
+/** A video waiting to be shown; `served` is the network server's, null for a house video. */
+interface WaitingVideo {
+  userId: string | null;
+  served: ServedAd | null;
+}
+
+const CONFIRMING = "Confirming the reward…";
+const EARNED = "Reward earned";
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 class LocalRewardedManager implements RewardedAdManager {
   private listener: ((event: RewardedAdLoadEvent) => void) | null = null;
   /** One answer at a time: requests made while one is on its way share its result. */
   private pendingLoad: ReturnType<typeof setTimeout> | null = null;
-  private loaded = false;
+  private loading = false;
+  private waiting: WaitingVideo | null = null;
   private overlay: AdOverlay | null = null;
   private disposed = false;
 
-  constructor(private readonly settings: LocalAdSettings) {}
+  constructor(
+    private readonly settings: LocalAdSettings,
+    private readonly server: AdNetworkClient | null,
+  ) {}
 
   setLoadListener(listener: ((event: RewardedAdLoadEvent) => void) | null): void {
     if (!this.disposed) this.listener = listener;
   }
 
-  load(): void {
-    if (this.disposed || this.pendingLoad !== null) return;
+  load(request: RewardedAdRequest = { userId: null }): void {
+    if (this.disposed || this.loading) return;
+    // A video served for another account cannot pay this one.
+    if (this.waiting !== null && this.waiting.userId !== request.userId) this.waiting = null;
+    this.loading = true;
     // A video already waiting is reported again at once; otherwise the network takes its time.
     this.pendingLoad = setTimeout(
       () => {
         this.pendingLoad = null;
-        if (!this.loaded) this.loaded = fills(this.settings.fillRate);
-        this.listener?.(
-          this.loaded ? { type: "loaded" } : { type: "failedToLoad", message: "No fill" },
-        );
+        void this.answerLoad(request.userId);
       },
-      this.loaded ? 0 : this.settings.loadDelayMs,
+      this.waiting !== null ? 0 : this.settings.loadDelayMs,
     );
   }
 
+  private async answerLoad(userId: string | null): Promise<void> {
+    let event: RewardedAdLoadEvent = { type: "loaded" };
+    if (this.waiting === null) {
+      if (!fills(this.settings.fillRate)) {
+        event = { type: "failedToLoad", message: "No fill" };
+      } else if (this.server === null || userId === null) {
+        this.waiting = { userId, served: null };
+      } else {
+        const result = await this.server.requestAd(userId);
+        if (this.disposed) return;
+        if (result.kind === "failed") event = { type: "failedToLoad", message: result.message };
+        else this.waiting = { userId, served: result.kind === "served" ? result.ad : null };
+      }
+    }
+    this.loading = false;
+    this.listener?.(event);
+  }
+
   isLoaded(): boolean {
-    return this.loaded;
+    return this.waiting !== null;
   }
 
   show(callback: (event: RewardedAdContentEvent) => void): void {
+    const video = this.waiting;
     const refusal = this.disposed
       ? "The ad manager has been released"
       : this.overlay !== null
         ? "Another ad is already on screen"
-        : !this.loaded
+        : video === null
           ? "No ad is loaded"
           : null;
-    if (refusal !== null) {
+    if (refusal !== null || video === null) {
       setTimeout(() => {
-        callback({ type: "failedToShow", message: refusal });
+        callback({ type: "failedToShow", message: refusal ?? "No ad is loaded" });
       }, 0);
       return;
     }
-    this.loaded = false;
-    this.overlay = showAdOverlay(document, {
+    this.waiting = null;
+    const served = video.served;
+    /** The network's answer to the watched report; the close waits for it, so it comes last. */
+    let confirmation: Promise<void> | null = null;
+    const overlay = showAdOverlay(document, {
       // The countdown shows whole seconds, so a fraction is rounded up.
-      seconds: Math.ceil(this.settings.videoSeconds),
+      seconds: Math.ceil(served?.videoSeconds ?? this.settings.videoSeconds),
+      doneStatus: served === null ? EARNED : CONFIRMING,
       onCompleted: () => {
-        callback({ type: "completed" });
+        if (served === null) {
+          callback({ type: "completed" });
+          return;
+        }
+        confirmation = this.confirm(served, overlay, callback);
       },
       onClosed: () => {
         this.overlay = null;
-        callback({ type: "closed" });
+        const closed = () => {
+          callback({ type: "closed" });
+        };
+        if (confirmation === null) closed();
+        else void confirmation.then(closed);
       },
     });
+    this.overlay = overlay;
     callback({ type: "shown" });
+  }
+
+  /** Only a video the network's server has vouched for to the backend pays. */
+  private async confirm(
+    served: ServedAd,
+    overlay: AdOverlay,
+    callback: (event: RewardedAdContentEvent) => void,
+  ): Promise<void> {
+    const server = this.server;
+    if (server === null) return;
+    try {
+      const report = await server.reportWatched(served);
+      if (report.rewarded) {
+        overlay.setStatus(EARNED);
+        callback({ type: "completed", nonce: served.nonce });
+      } else {
+        console.log(`The ad network gave no reward: ${report.message}`);
+        overlay.setStatus("No reward this time");
+      }
+    } catch (error) {
+      console.log(`The ad network gave no reward: ${errorText(error)}`);
+      overlay.setStatus("No reward this time");
+    }
   }
 
   dispose(): void {
@@ -99,7 +173,8 @@ class LocalRewardedManager implements RewardedAdManager {
     this.listener = null;
     if (this.pendingLoad !== null) clearTimeout(this.pendingLoad);
     this.pendingLoad = null;
-    this.loaded = false;
+    this.loading = false;
+    this.waiting = null;
     this.overlay?.remove();
     this.overlay = null;
   }
@@ -107,9 +182,15 @@ class LocalRewardedManager implements RewardedAdManager {
 
 /**
  * A rewarded-video network that runs in the page: it answers load requests after `loadDelayMs`,
- * fills a share `fillRate` of them, and plays a house video of `videoSeconds` over the app.
+ * fills a share `fillRate` of them, and plays a video over the app. With its `server`, a
+ * signed-in account's video is served there for the server's length, and a video watched to
+ * the end is reported, so the server vouches for it to the backend with the video's nonce;
+ * without a server (or before sign-in) it plays a house video of `videoSeconds`.
  */
-export function createLocalAdNetwork(settings: LocalAdSettings): AdNetwork {
+export function createLocalAdNetwork(
+  settings: LocalAdSettings,
+  server: AdNetworkClient | null = null,
+): AdNetwork {
   checkSettings(settings);
   const fixed = { ...settings };
   return {
@@ -117,7 +198,7 @@ export function createLocalAdNetwork(settings: LocalAdSettings): AdNetwork {
       // One house video suits every audience, so the tag changes nothing here.
     },
     buildManager(managerId, onInitialized) {
-      const manager = new LocalRewardedManager(fixed);
+      const manager = new LocalRewardedManager(fixed, server);
       setTimeout(() => {
         onInitialized({ error: managerId.trim() === "" ? "The ad manager id is empty" : null });
       }, 0);

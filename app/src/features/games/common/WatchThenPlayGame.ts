@@ -1,3 +1,4 @@
+import type { RewardNonce } from "../../../api/OperationService";
 import { userText, type UserValue } from "../../../session/User";
 import { CooldownGame } from "./CooldownGame";
 import { cooldownSecondsLeft, readBackendTime } from "../../../time/cooldown";
@@ -10,6 +11,8 @@ import { showAdNotReady, showFailure } from "./gameMessages";
 export abstract class WatchThenPlayGame extends CooldownGame {
   adLoading = false;
   adWatched = false;
+  /** The nonce of the watched video, sent with the credit it pays for. */
+  rewardNonce: RewardNonce = null;
 
   async _loadAd(): Promise<void> {
     this.adLoading = true;
@@ -26,8 +29,9 @@ export abstract class WatchThenPlayGame extends CooldownGame {
     if (!this.deps.ads.isAdReady) await this._loadAd();
     if (!this.shown) return;
     if (this.deps.ads.isAdReady) {
-      this.deps.ads.showRewardedAd(this.deps.messenger, () => {
+      this.deps.ads.showRewardedAd(this.deps.messenger, ({ nonce }) => {
         this.adWatched = true;
+        this.rewardNonce = nonce;
         this.adLoading = false;
         this.rebuild();
       });

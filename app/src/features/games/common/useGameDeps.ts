@@ -1,4 +1,5 @@
 import { useAppServices } from "../../../AppServicesContext";
+import { drawPrize } from "../../../api/prizeDraw";
 import { useLiveTranslate } from "../../../ui/useLiveTranslate";
 import { useMessenger } from "../../../ui/useMessenger";
 import type { GameDeps } from "./gameDeps";
@@ -17,5 +18,11 @@ export function useGameDeps(): () => GameDeps {
     messenger,
     translate,
     randomInt: cryptoRandomInt,
+    prizeDraw: (userId, game) =>
+      drawPrize(
+        { transport: services.transport, apiBaseUrl: services.config.apiBaseUrl },
+        userId,
+        game,
+      ),
   });
 }

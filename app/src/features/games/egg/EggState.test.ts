@@ -5,6 +5,7 @@ import {
   LAST_PLAYED_TEXT,
   fakeGameClock,
   openedGame,
+  settle,
 } from "../testing/gameHarness";
 import { EggState } from "./EggState";
 
@@ -44,8 +45,8 @@ describe("cracking the egg", () => {
     setup.draw(2);
     expect(setup.egg.control).toBe("crack");
     await setup.egg._onEggClick();
-    expect(setup.calls).toEqual(["addEggPoint", "updateLastEggTime", "getUser"]);
-    expect(setup.sentArgs("addEggPoint")).toEqual([["42", "3"]]);
+    expect(setup.calls).toEqual(["drawPrize", "addEggPoint", "updateLastEggTime", "getUser"]);
+    expect(setup.sentArgs("addEggPoint")).toEqual([["42", "3", null]]);
     expect(setup.userProvider.setUser).toHaveBeenCalledTimes(1);
     expect(setup.snackBars.at(-1)?.text).toBe("[tebrikler]3[hovulirakazandiniz]");
     expect([setup.egg.cracked, setup.egg.control]).toEqual([true, "countdown"]);
@@ -78,23 +79,33 @@ describe("cracking the egg", () => {
     const setup = await eggReadyToCrack();
     setup.script("addEggPoint", answer);
     await setup.egg._onEggClick();
-    expect(setup.calls).toEqual(["addEggPoint"]);
+    expect(setup.calls).toEqual(["drawPrize", "addEggPoint"]);
     expect(setup.snackBars.at(-1)?.text).toBe("[hovuliraeklenirkenhataolustu]");
     expect([setup.egg.cracked, setup.egg.control]).toEqual([false, "crack"]);
     await setup.egg._onEggClick();
-    expect(setup.calls.slice(0, 2)).toEqual(["addEggPoint", "addEggPoint"]);
+    expect(setup.calls.slice(0, 4)).toEqual([
+      "drawPrize",
+      "addEggPoint",
+      "drawPrize",
+      "addEggPoint",
+    ]);
   });
 
   it.each([
-    ["a failed credit", "addEggPoint" as const, new Error("offline"), ["addEggPoint"]],
-    ["an HTML answer", "addEggPoint" as const, "<html/>", ["addEggPoint"]],
+    ["a failed credit", "addEggPoint" as const, new Error("offline"), ["drawPrize", "addEggPoint"]],
+    ["an HTML answer", "addEggPoint" as const, "<html/>", ["drawPrize", "addEggPoint"]],
     [
       "a failed stamp",
       "updateLastEggTime" as const,
       new Error("offline"),
-      ["addEggPoint", "updateLastEggTime"],
+      ["drawPrize", "addEggPoint", "updateLastEggTime"],
     ],
-    ["no record", "getUser" as const, null, ["addEggPoint", "updateLastEggTime", "getUser"]],
+    [
+      "no record",
+      "getUser" as const,
+      null,
+      ["drawPrize", "addEggPoint", "updateLastEggTime", "getUser"],
+    ],
   ])("stops at %s with the egg cracked", async (_, step, answer, calls) => {
     const setup = await eggReadyToCrack();
     setup.script(step, answer);
@@ -113,10 +124,11 @@ describe("cracking the egg", () => {
     const credit = new Deferred();
     setup.script("addEggPoint", credit);
     const cracking = setup.egg._onEggClick();
+    await settle();
     setup.egg.close();
     credit.resolve({ error: false });
     await cracking;
-    expect(setup.calls).toEqual(["addEggPoint"]);
+    expect(setup.calls).toEqual(["drawPrize", "addEggPoint"]);
     expect(setup.ads.disposed).toBe(1);
   });
 });

@@ -25,6 +25,7 @@ async function cardInHand(prizeDraw = 1) {
   const setup = await openCard(null, prizeDraw);
   await setup.card.watchAd();
   setup.ads.complete();
+  await settle();
   return setup;
 }
 
@@ -104,8 +105,13 @@ describe("half the card scratched", () => {
   it("credits the prize, stamps the time, refreshes, counts down from 30:00 and congratulates", async () => {
     const setup = await cardInHand(1);
     await setup.card.onThreshold();
-    expect(setup.calls).toEqual(["addScratchPoint", "updateLastScratchTime", "getUser"]);
-    expect(setup.sentArgs("addScratchPoint")).toEqual([["42", "1"]]);
+    expect(setup.calls).toEqual([
+      "drawPrize",
+      "addScratchPoint",
+      "updateLastScratchTime",
+      "getUser",
+    ]);
+    expect(setup.sentArgs("addScratchPoint")).toEqual([["42", "1", null]]);
     expect(setup.userProvider.setUser).toHaveBeenCalledTimes(1);
     expect([setup.card.view, setup.card.minutesLeft, setup.card.dialogPrize]).toEqual([
       "start",
@@ -120,7 +126,7 @@ describe("half the card scratched", () => {
     const setup = await cardInHand();
     setup.script("addScratchPoint", { error: true, message: "window" });
     await setup.card.onThreshold();
-    expect(setup.calls).toEqual(["addScratchPoint"]);
+    expect(setup.calls).toEqual(["drawPrize", "addScratchPoint"]);
     expect(setup.snackBars.at(-1)?.text).toBe("[hovuliraeklenirkenhataolustu]");
     expect([setup.card.view, setup.card.cardArea]).toEqual(["card", "empty"]);
     vi.advanceTimersByTime(60_000);
@@ -129,13 +135,18 @@ describe("half the card scratched", () => {
   });
 
   it.each([
-    ["a failed credit", "addScratchPoint" as const, new Error("offline"), ["addScratchPoint"]],
-    ["an HTML answer", "addScratchPoint" as const, "<html/>", ["addScratchPoint"]],
+    [
+      "a failed credit",
+      "addScratchPoint" as const,
+      new Error("offline"),
+      ["drawPrize", "addScratchPoint"],
+    ],
+    ["an HTML answer", "addScratchPoint" as const, "<html/>", ["drawPrize", "addScratchPoint"]],
     [
       "a failed stamp",
       "updateLastScratchTime" as const,
       new Error("offline"),
-      ["addScratchPoint", "updateLastScratchTime"],
+      ["drawPrize", "addScratchPoint", "updateLastScratchTime"],
     ],
   ])("stops at %s with the generic error bar", async (_, step, answer, calls) => {
     const setup = await cardInHand();
@@ -166,7 +177,7 @@ describe("half the card scratched", () => {
     setup.card.close();
     credit.resolve({ error: false });
     await crediting;
-    expect(setup.calls).toEqual(["addScratchPoint"]);
+    expect(setup.calls).toEqual(["drawPrize", "addScratchPoint"]);
     expect([setup.card.checkTimer, setup.ads.disposed]).toEqual([null, 1]);
     expect(vi.getTimerCount()).toBe(0);
   });

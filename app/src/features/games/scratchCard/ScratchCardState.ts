@@ -1,4 +1,7 @@
+import { ApiError } from "../../../api/ApiError";
+import type { RewardNonce } from "../../../api/OperationService";
 import { requireOk } from "../../../api/outcome";
+import { roundPrize } from "../common/roundPrize";
 import { userText } from "../../../session/User";
 import type { PeriodicTimer } from "../../../ui/countdown";
 import { PLAIN_SNACK_BAR } from "../../../ui/Messenger";
@@ -37,6 +40,8 @@ export class ScratchCardState extends CooldownGame {
   errorMessage = "";
   cardShown = false;
   adLoading = false;
+  /** The nonce of the video that dealt the card, sent with its credit. */
+  rewardNonce: RewardNonce = null;
   /** The prize of the win dialog while it is open. */
   dialogPrize: string | null = null;
 
@@ -168,15 +173,37 @@ export class ScratchCardState extends CooldownGame {
     }
     if (!this.shown) return;
     if (this.deps.ads.isAdReady) {
-      this.deps.ads.showRewardedAd(this.deps.messenger, () => {
-        if (!this.shown) return;
-        this.cardShown = true;
-        this.adLoading = false;
-        this.rebuild();
+      this.deps.ads.showRewardedAd(this.deps.messenger, ({ nonce }) => {
+        void this.dealWatchedCard(nonce);
       });
       return;
     }
     showAdNotReady(this.deps, "reklamyukleniyorbirkacsaniyebeklevedene");
+    this.adLoading = false;
+    this.rebuild();
+  }
+
+  /**
+   * The watched video's card shows the prize the backend drew for it, or the card's own where
+   * the backend draws none; a refused or failed draw shows no card.
+   */
+  private async dealWatchedCard(nonce: RewardNonce): Promise<void> {
+    if (!this.shown) return;
+    try {
+      const drawn = await roundPrize(this.deps, "scratch");
+      if (!this.shown) return;
+      if (drawn !== null) this.prize = drawn.point;
+      this.rewardNonce = nonce;
+      this.cardShown = true;
+    } catch (error) {
+      if (!this.shown) return;
+      console.log(`The card's prize could not be drawn: ${String(error)}`);
+      const refused = error instanceof ApiError && error.reason === "refused";
+      this.deps.messenger.snackBar(
+        refused ? this.deps.translate("hovuliraeklenirkenhataolustu") : "Bir hata oluştu!",
+        PLAIN_SNACK_BAR,
+      );
+    }
     this.adLoading = false;
     this.rebuild();
   }
@@ -197,7 +224,11 @@ export class ScratchCardState extends CooldownGame {
       this.rebuild();
       const user = this.deps.userProvider.user;
       const points = this.prize.split(" ")[0] ?? this.prize;
-      const credit = await this.deps.operationService.addScratchPoint(user.id, points);
+      const credit = await this.deps.operationService.addScratchPoint(
+        user.id,
+        points,
+        this.rewardNonce,
+      );
       if (!this.shown) return;
       if (!credit.ok && credit.reason === "refused") {
         this.deps.messenger.snackBar(
@@ -207,6 +238,7 @@ export class ScratchCardState extends CooldownGame {
         return;
       }
       requireOk(credit);
+      this.rewardNonce = null;
       requireOk(await this.deps.operationService.updateLastScratchTime(user.id));
       if (!this.shown) return;
       await this.deps.userProvider.refreshUser(user);

@@ -22,7 +22,7 @@ async function watchAndSpin(setup: Awaited<ReturnType<typeof openWheel>>) {
   const { wheel, ads } = setup;
   await wheel.watchAd();
   ads.complete();
-  wheel.spin();
+  await wheel.spin();
   wheel.onSpinStart();
   await wheel.onSpinEnd();
 }
@@ -76,13 +76,12 @@ describe("the spin", () => {
     await setup.wheel.watchAd();
     setup.ads.complete();
     setup.draw(3);
-    setup.wheel.spin();
-    setup.wheel.spin();
+    await Promise.all([setup.wheel.spin(), setup.wheel.spin()]);
     expect(published).toEqual([6]);
     setup.wheel.onSpinStart();
     await setup.wheel.onSpinEnd();
     expect(setup.wheel.reward).toBe(3);
-    expect(setup.sentArgs("addWheelPoint")).toEqual([["42", "3"]]);
+    expect(setup.sentArgs("addWheelPoint")).toEqual([["42", "3", null]]);
   });
 
   it("shows the short wait bar when no video is ready after loading", async () => {
@@ -108,7 +107,7 @@ describe("the end of a spin", () => {
       case: "a credit",
       add: [{ error: false }],
       getUser: [aUser(), stampedRecord()],
-      calls: ["addWheelPoint", "getUser", "updateLastSpinTime", "getUser"],
+      calls: ["drawPrize", "addWheelPoint", "getUser", "updateLastSpinTime", "getUser"],
       message: "[tebrikler]2[hovulirakazandiniz]",
       countdown: true,
     },
@@ -116,7 +115,7 @@ describe("the end of a spin", () => {
       case: "an answer without error, which counts as a credit",
       add: [{ message: "ok" }],
       getUser: [aUser(), stampedRecord()],
-      calls: ["addWheelPoint", "getUser", "updateLastSpinTime", "getUser"],
+      calls: ["drawPrize", "addWheelPoint", "getUser", "updateLastSpinTime", "getUser"],
       message: "[tebrikler]2[hovulirakazandiniz]",
       countdown: true,
     },
@@ -124,7 +123,7 @@ describe("the end of a spin", () => {
       case: "a refusal, which still uses the spin up",
       add: [{ error: true, message: "window" }],
       getUser: [stampedRecord()],
-      calls: ["addWheelPoint", "updateLastSpinTime", "getUser"],
+      calls: ["drawPrize", "addWheelPoint", "updateLastSpinTime", "getUser"],
       message: "[hovuliraeklenirkenhataolustu]",
       countdown: true,
     },
@@ -132,7 +131,7 @@ describe("the end of a spin", () => {
       case: "a failed credit request",
       add: [new Error("offline")],
       getUser: [],
-      calls: ["addWheelPoint"],
+      calls: ["drawPrize", "addWheelPoint"],
       message: "[islemtamamlanamadi]",
       countdown: false,
     },
@@ -140,7 +139,7 @@ describe("the end of a spin", () => {
       case: "an HTML answer",
       add: ["<html>oops</html>"],
       getUser: [],
-      calls: ["addWheelPoint"],
+      calls: ["drawPrize", "addWheelPoint"],
       message: "[islemtamamlanamadi]",
       countdown: false,
     },
@@ -148,7 +147,7 @@ describe("the end of a spin", () => {
       case: "no record after the credit",
       add: [{ error: false }],
       getUser: [null],
-      calls: ["addWheelPoint", "getUser"],
+      calls: ["drawPrize", "addWheelPoint", "getUser"],
       message: "[islemtamamlanamadi]",
       countdown: false,
     },
@@ -156,7 +155,7 @@ describe("the end of a spin", () => {
       case: "no record after the stamp",
       add: [{ error: false }],
       getUser: [aUser(), null],
-      calls: ["addWheelPoint", "getUser", "updateLastSpinTime", "getUser"],
+      calls: ["drawPrize", "addWheelPoint", "getUser", "updateLastSpinTime", "getUser"],
       message: "[islemtamamlanamadi]",
       countdown: false,
     },
@@ -191,18 +190,18 @@ describe("the end of a spin", () => {
     const setup = await openWheel();
     setup.script("updateLastSpinTime", new Error("offline"));
     await watchAndSpin(setup);
-    expect(setup.calls).toEqual(["addWheelPoint", "getUser", "updateLastSpinTime"]);
+    expect(setup.calls).toEqual(["drawPrize", "addWheelPoint", "getUser", "updateLastSpinTime"]);
   });
 
   it("credits nothing when the wheel stops after the screen has gone", async () => {
     const setup = await openWheel();
     await setup.wheel.watchAd();
     setup.ads.complete();
-    setup.wheel.spin();
+    await setup.wheel.spin();
     setup.wheel.onSpinStart();
     setup.wheel.close();
     await setup.wheel.onSpinEnd();
-    expect(setup.calls).toEqual([]);
+    expect(setup.calls).toEqual(["drawPrize"]);
   });
 
   it("sends nothing more once the screen is closed, and cleans up", async () => {
@@ -211,13 +210,13 @@ describe("the end of a spin", () => {
     setup.script("addWheelPoint", credit);
     await setup.wheel.watchAd();
     setup.ads.complete();
-    setup.wheel.spin();
+    await setup.wheel.spin();
     setup.wheel.onSpinStart();
     const ending = setup.wheel.onSpinEnd();
     setup.wheel.close();
     credit.resolve({ error: false });
     await ending;
-    expect(setup.calls).toEqual(["addWheelPoint"]);
+    expect(setup.calls).toEqual(["drawPrize", "addWheelPoint"]);
     expect(setup.snackBars).toEqual([]);
     expect(setup.ads.disposed).toBe(1);
     expect(setup.wheel.selectedIndex.isClosed).toBe(true);

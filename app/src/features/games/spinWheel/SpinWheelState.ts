@@ -1,4 +1,8 @@
+import { ApiError } from "../../../api/ApiError";
+import type { RewardNonce } from "../../../api/OperationService";
 import { requireOk } from "../../../api/outcome";
+import { ScreenClosed } from "../../../screen/ScreenState";
+import { type DrawnPrize, roundPrize } from "../common/roundPrize";
 import { showFailure, showWin } from "../common/gameMessages";
 import { WatchThenPlayGame } from "../common/WatchThenPlayGame";
 import { IndexStream } from "./IndexStream";
@@ -48,13 +52,47 @@ export class SpinWheelState extends WatchThenPlayGame {
     return this.allowedIndices[this.deps.randomInt(this.allowedIndices.length)] ?? 0;
   }
 
-  /** The spin button: a second tap before the wheel starts finds `canSpin` already false. */
-  spin(): void {
+  /**
+   * The spin button: a second tap before the wheel starts finds `canSpin` already false. The
+   * wheel lands on the segment the backend drew, or on one of its own where the backend draws
+   * none; a draw that is refused or fails leaves the watched video for another tap.
+   */
+  async spin(): Promise<void> {
     if (!this.canSpin || this.spinning) return;
     this.canSpin = false;
     this.adWatched = false;
-    this.selectedIndex.add(this.getRandomAllowedIndex());
     this.rebuild();
+    let index: number;
+    try {
+      const drawn = await roundPrize(this.deps, "wheel");
+      this.ensureShown();
+      index = drawn === null ? this.getRandomAllowedIndex() : this.segmentOf(drawn);
+    } catch (error) {
+      if (error instanceof ScreenClosed) return;
+      this.canSpin = true;
+      this.adWatched = true;
+      this.rebuild();
+      if (error instanceof ApiError && error.reason === "refused") {
+        console.log(`The spin's prize was refused: ${error.message}`);
+        showFailure(this.deps, "hovuliraeklenirkenhataolustu");
+      } else {
+        this.reportFailure("The spin's prize could not be drawn", error);
+      }
+      return;
+    }
+    this.selectedIndex.add(index);
+    this.rebuild();
+  }
+
+  /** The drawn segment, which must pay the drawn points, or the wheel would show another prize. */
+  private segmentOf(drawn: DrawnPrize): number {
+    const segment = drawn.segment ?? -1;
+    if (this.wheelValues[segment] !== Number(drawn.point)) {
+      throw new ApiError(`The drawn segment ${segment} does not pay ${drawn.point}`, {
+        reason: "unreadable",
+      });
+    }
+    return segment;
   }
 
   /** The wheel's start callback. */
@@ -74,7 +112,9 @@ export class SpinWheelState extends WatchThenPlayGame {
     this.spinning = false;
     this.rebuild();
     try {
-      await this.addPointToUser(this.reward);
+      const rewardNonce = this.rewardNonce;
+      this.rewardNonce = null;
+      await this.addPointToUser(this.reward, rewardNonce);
       await this.stampAndRefetch(this.deps.userProvider.user, (id) =>
         this.deps.operationService.updateLastSpinTime(id),
       );
@@ -85,9 +125,13 @@ export class SpinWheelState extends WatchThenPlayGame {
   }
 
   /** A refusal shows the red bar and returns; a missing record fails the whole sequence. */
-  async addPointToUser(points: number): Promise<void> {
+  async addPointToUser(points: number, rewardNonce: RewardNonce = null): Promise<void> {
     const user = this.deps.userProvider.user;
-    const credit = await this.deps.operationService.addWheelPoint(user.id, String(points));
+    const credit = await this.deps.operationService.addWheelPoint(
+      user.id,
+      String(points),
+      rewardNonce,
+    );
     this.ensureShown();
     if (!credit.ok && credit.reason === "refused") {
       showFailure(this.deps, "hovuliraeklenirkenhataolustu");

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, vi } from "vitest";
 import { OperationService } from "../../../api/OperationService";
+import { drawPrize } from "../../../api/prizeDraw";
 import type { User } from "../../../session/User";
 import { aUser } from "../../../test/builders";
 import type { SnackBarOptions } from "../../../ui/Messenger";
 import type { GameDeps, GameOperations } from "../common/gameDeps";
 import { FakeAds } from "../../../test/fakeAds";
 
-type Operation = keyof GameOperations | "getUser";
+type Operation = keyof GameOperations | "drawPrize" | "getUser";
 
 /** A scripted answer: a value, a failure, or one the test settles itself. */
 export type Scripted = unknown | Error | Deferred;
@@ -55,19 +56,28 @@ export function gameHarness(user: User = aUser()) {
     if (scripted instanceof Error) throw scripted;
     return scripted;
   };
-  const byServiceType = new Map(
-    Object.entries(SERVICE_TYPES).map(([name, serviceType]) => [serviceType, name as Operation]),
-  );
-  const client = new OperationService({
-    apiBaseUrl: "",
-    transport: {
-      post: async (_url, body) => {
-        const name = byServiceType.get(String(body.service_type));
-        if (name === undefined) throw new Error(`unexpected request ${String(body.service_type)}`);
-        return { status: 200, body: await answer(name, () => ({ error: false, message: "ok" })) };
-      },
+  const byServiceType = new Map<string, Operation>([
+    ...Object.entries(SERVICE_TYPES).map(
+      ([name, serviceType]) => [serviceType, name as Operation] as const,
+    ),
+    ["draw_prize", "drawPrize"],
+  ]);
+  /** Every request sent, with its body, in order. */
+  const sent: Record<string, unknown>[] = [];
+  const transport = {
+    post: async (_url: string, body: Readonly<Record<string, unknown>>) => {
+      sent.push({ ...body });
+      const name = byServiceType.get(String(body.service_type));
+      if (name === undefined) throw new Error(`unexpected request ${String(body.service_type)}`);
+      // Unless a test scripts a draw, the backend is one that draws no prizes.
+      const fallback = () =>
+        name === "drawPrize"
+          ? { error: true, message: "unknown service" }
+          : { error: false, message: "ok" };
+      return { status: 200, body: await answer(name, fallback) };
     },
-  });
+  };
+  const client = new OperationService({ apiBaseUrl: "", transport });
   const operation = <K extends keyof GameOperations>(name: K) =>
     vi.fn(client[name].bind(client) as GameOperations[K]);
 
@@ -104,11 +114,13 @@ export function gameHarness(user: User = aUser()) {
       if (next >= bound) throw new Error(`draw ${next} out of range ${bound}`);
       return next;
     },
+    prizeDraw: (userId, game) => drawPrize({ apiBaseUrl: "", transport }, userId, game),
   };
 
   return {
     deps,
     calls,
+    sent,
     snackBars,
     ads,
     userProvider,

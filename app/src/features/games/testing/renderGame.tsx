@@ -47,6 +47,8 @@ export async function renderScreens(options: ScreenOptions) {
   ]) {
     net.always(request, json({ error: false, message: "ok" }));
   }
+  // A backend of the original protocol, which leaves the prizes to the app.
+  net.always("draw_prize", json({ error: true, message: "unknown service" }));
   net.always("user", json(userAnswer(options.user)));
   const network = services.platform.fakes.ads;
   const locale = options.locale ?? "en-US";
