@@ -81,4 +81,11 @@ export const routes: readonly ScreenRoute[] = [
       (m) => m.EggPage,
     ),
   },
+  {
+    path: SCREEN_PATHS.history,
+    component: lazyScreen(
+      () => import("./features/history/History"),
+      (m) => m.History,
+    ),
+  },
 ];

@@ -12,6 +12,7 @@ export const SCREEN_PATHS = {
   spinWheel: "/spin-wheel",
   scratchCard: "/scratch-card",
   luckyEgg: "/lucky-egg",
+  history: "/history",
 } as const;
 
 /** The base of the stack: the system back action and the back gesture never leave these. */

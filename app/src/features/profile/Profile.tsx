@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonInput, useIonRouter } from "@ionic/react";
-import { helpCircle, person, save, trash } from "ionicons/icons";
+import { barChart, helpCircle, person, save, trash } from "ionicons/icons";
 import { useAppServices } from "../../AppServicesContext";
 import { userText } from "../../session/User";
 import { useScreenState } from "../../screen/useScreenState";
@@ -101,6 +101,14 @@ export function Profile() {
             >
               <IonIcon icon={trash} aria-hidden="true" />
               {t("hesabimisil")}
+            </button>
+            <button
+              type="button"
+              className="profile__button profile__button--history"
+              onClick={() => router.push(SCREEN_PATHS.history, "forward", "push")}
+            >
+              <IonIcon icon={barChart} aria-hidden="true" />
+              {t("icmegecmisim")}
             </button>
           </div>
         )}
