@@ -43,14 +43,14 @@ export function formatTable(
   );
 }
 
-const ratioHeaders = [
+const ratioHeaders = (baselineLabel: string) => [
   "operation",
   "requests",
   "p50 ms",
   "p99 ms",
   "req/s",
-  "req/s ÷ bare",
-  "p99 ÷ bare",
+  `req/s ÷ ${baselineLabel}`,
+  `p99 ÷ ${baselineLabel}`,
 ];
 
 function throughput(m: Measurement): number {
@@ -72,6 +72,7 @@ export function formatAgainstBaseline(
   baseline: Measurement,
   rows: readonly Measurement[],
   separate: readonly Measurement[],
+  baselineLabel = "bare",
 ): string {
   const cells = (m: Measurement) => {
     const sorted = [...m.latenciesMs].sort((a, b) => a - b);
@@ -85,7 +86,11 @@ export function formatAgainstBaseline(
       `${(p99(m) / p99(baseline)).toFixed(2)}x`,
     ];
   };
-  return alignedTable(ratioHeaders, [baseline, ...rows].map(cells), separate.map(cells));
+  return alignedTable(
+    ratioHeaders(baselineLabel),
+    [baseline, ...rows].map(cells),
+    separate.map(cells),
+  );
 }
 
 function alignedTable(

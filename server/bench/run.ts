@@ -1,6 +1,10 @@
+import { spawnSync } from "node:child_process";
 import { createWriteStream } from "node:fs";
+import { dirname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { serverLogger } from "../src/logging";
 import { loadSettings } from "../src/settings";
+import { testPostgresUrl } from "../test/support/postgresDatabase";
 import { startTestApp, type TestApp } from "../test/support/testApp";
 import { createAccounts, type BenchAccount } from "./accounts";
 import { startBareServer } from "./bareServer";
@@ -8,6 +12,7 @@ import { measureColdStarts } from "./coldStart";
 import { compareSynchronous } from "./durability";
 import { emptyMeasurement, measureRound, startHttpLoad } from "./httpLoad";
 import { measure, type RunOptions, type Measurement } from "./measure";
+import { benchPostgres } from "./postgres";
 import { formatAgainstBaseline, formatTable } from "./report";
 import { login, operationScenarios, userFetch } from "./scenarios";
 import { injectTransport, type Send } from "./transport";
@@ -136,4 +141,19 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+/**
+ * `--pg`: the PostgreSQL figures, on a private cluster with PostgreSQL's own durability
+ * settings, started for the run unless one is named already.
+ */
+async function mainOnPostgres(): Promise<void> {
+  if (testPostgresUrl !== undefined) return benchPostgres();
+  const script = resolve(dirname(fileURLToPath(import.meta.url)), "../../tools/with-postgres.sh");
+  const run = spawnSync(
+    "bash",
+    [script, process.execPath, ...process.execArgv, ...process.argv.slice(1)],
+    { stdio: "inherit", env: { ...process.env, HOVU_PG_DURABLE: "1" } },
+  );
+  process.exitCode = run.status ?? 1;
+}
+
+await (process.argv.includes("--pg") ? mainOnPostgres() : main());

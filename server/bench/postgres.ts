@@ -1,0 +1,173 @@
+import { spawn, type ChildProcess } from "node:child_process";
+import { createServer } from "node:net";
+import { availableParallelism } from "node:os";
+import { dirname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { startTestApp, type TestApp } from "../test/support/testApp";
+import { createAccounts, type BenchAccount } from "./accounts";
+import { emptyMeasurement, startHttpLoad, type HttpLoad } from "./httpLoad";
+import type { Measurement } from "./measure";
+import { formatAgainstBaseline } from "./report";
+import { userFetch, type Scenario } from "./scenarios";
+
+const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const accountCount = 1000;
+const connections = 50;
+const rounds = 6;
+/** Client threads: one thread's HTTP client would cap what four server processes can show. */
+const loadThreads = 4;
+const processCounts = [1, 4] as const;
+
+interface Served {
+  processes: number;
+  url: string;
+  child: ChildProcess;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === "object" && address !== null
+          ? resolvePort(address.port)
+          : reject(new Error("no port")),
+      );
+    });
+  });
+}
+
+/** The production bundle (built by `npm run bench`) with `processes` workers. */
+async function serve(databaseUrl: string, processes: number): Promise<Served> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ["dist/main.mjs"], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      DATABASE_URL: databaseUrl,
+      HOVU_PROCESSES: String(processes),
+      HOST: "127.0.0.1",
+      PORT: String(port),
+      HOVU_TIME_ZONE: "Europe/Istanbul",
+    },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  await new Promise<void>((resolveStart, reject) => {
+    let output = "";
+    child.stdout?.on("data", (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes("listening on")) resolveStart();
+    });
+    child.once("exit", (code) => reject(new Error(`the server ended (${code}): ${output}`)));
+  });
+  return { processes, url: `http://127.0.0.1:${port}`, child };
+}
+
+function stop(served: Served): Promise<void> {
+  return new Promise((resolveStop) => {
+    if (served.child.exitCode !== null) return resolveStop();
+    served.child.once("exit", () => resolveStop());
+    served.child.kill("SIGTERM");
+  });
+}
+
+/** Every account may drink again: the cooldown and the day's total start afresh; not timed. */
+async function letEveryoneDrink(t: TestApp): Promise<void> {
+  await t.db.updateTable("users").set({ last_drinking_time: null, today_total_water: 0 }).execute();
+}
+
+function drinkWater(): Scenario {
+  return {
+    name: "drink_water",
+    request: (account) => ({
+      path: "/services/drinking_operations.php",
+      body: {
+        operation_type: "update",
+        service_type: "drink_water",
+        user_id: account.id,
+        ml: 100,
+      },
+      token: account.token,
+    }),
+  };
+}
+
+/** One round from all client threads at once, the accounts split between them. */
+async function measureRound(
+  loads: readonly HttpLoad[],
+  url: string,
+  scenario: Scenario,
+  accounts: readonly BenchAccount[],
+  into: Measurement,
+): Promise<void> {
+  const startedAt = performance.now();
+  const results = await Promise.all(
+    loads.map((load, index) =>
+      load.send({
+        baseUrl: url,
+        inFlight: connections / loads.length,
+        calls: accounts
+          .filter((_, n) => n % loads.length === index)
+          .map((account) => scenario.request(account)),
+      }),
+    ),
+  );
+  into.elapsedMs += performance.now() - startedAt;
+  for (const result of results) {
+    if (result.refusal !== undefined) {
+      throw new Error(`${scenario.name} was refused (${result.refusal})`);
+    }
+    into.latenciesMs.push(...result.latenciesMs);
+  }
+}
+
+/**
+ * `drink_water` and `user` on PostgreSQL, served by one process and by four, taking turns round
+ * by round on one database. Figures are ratios to the one-process server in the same run.
+ */
+export async function benchPostgres(): Promise<void> {
+  const t = await startTestApp();
+  const databaseUrl = t.settings.postgresUrl;
+  if (databaseUrl === undefined)
+    throw new Error("the PostgreSQL bench needs a PostgreSQL database");
+  const servers: Served[] = [];
+  const loads = Array.from({ length: loadThreads }, () => startHttpLoad());
+  try {
+    // The servers run on the real clock, so the sessions start at the real time too.
+    t.clock.set(new Date());
+    const accounts = await createAccounts(t, accountCount);
+    for (const processes of processCounts) servers.push(await serve(databaseUrl, processes));
+    const scenarios = [drinkWater(), userFetch()];
+    const rows = new Map<string, Measurement>();
+    const row = (scenario: Scenario, served: Served) => {
+      const key = `${scenario.name}, ${served.processes} process${served.processes === 1 ? "" : "es"}`;
+      const known = rows.get(key) ?? emptyMeasurement(key);
+      rows.set(key, known);
+      return known;
+    };
+    for (let round = -1; round < rounds; round++) {
+      for (const scenario of scenarios) {
+        for (const served of servers) {
+          await letEveryoneDrink(t);
+          // Round -1 warms every server up and is not reported.
+          const into = round < 0 ? emptyMeasurement("warm-up") : row(scenario, served);
+          await measureRound(loads, served.url, scenario, accounts, into);
+        }
+      }
+    }
+    for (const scenario of scenarios) {
+      const [one, ...more] = servers.map((served) => row(scenario, served));
+      if (!one) continue;
+      console.log(
+        `\nPostgreSQL, ${scenario.name}: ${accounts.length} accounts, ${connections} connections from ${loadThreads} client threads, ${availableParallelism()} cores`,
+      );
+      console.log(formatAgainstBaseline(one, more, [], "1 process"));
+    }
+  } finally {
+    await Promise.all(servers.map(stop));
+    await Promise.all(loads.map((load) => load.close()));
+    await t.close();
+  }
+}
