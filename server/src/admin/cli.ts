@@ -66,7 +66,14 @@ const pushOutbox: Command = async (db, settings, args) => {
   if (pushes.length === 0) console.log("The push outbox is empty.");
   const at = (ms: number) => formatWireDateTime(new Date(ms), settings.timeZone);
   for (const push of pushes) {
-    const state = push.sent_at === null ? "pending" : `sent ${at(push.sent_at)}`;
+    const state =
+      push.sent_at !== null
+        ? `sent ${at(push.sent_at)}`
+        : push.dropped_at !== null
+          ? `dropped ${at(push.dropped_at)} (${push.last_error ?? ""})`
+          : push.attempts > 0
+            ? `pending, ${push.attempts} attempt(s) failed (${push.last_error ?? ""})`
+            : "pending";
     console.log(
       `#${push.id}  due ${at(push.send_at)}  ${state}  account ${push.user_id}  subscription ${push.subscription_id}\n  ${push.title}: ${push.body}`,
     );
