@@ -40,4 +40,30 @@ describe("the demo account's history", () => {
     );
     expect(statuses).toEqual(["order_placed", "order_cargo", "order_completed"]);
   });
+
+  it("has three weeks of drinking history, within each day's limit and none today", async () => {
+    const signedIn = await login(t, "demo@hovu.test", "demo-secret");
+    const user = signedIn.body["data"] as Record<string, string>;
+    const history = await t.post(
+      "/services/drinking_operations.php",
+      {
+        service_type: "drinking_history",
+        user_id: user["id"],
+        from: "2024-12-24",
+        to: "2025-01-15",
+      },
+      { token: String(signedIn.body["session_token"]) },
+    );
+    const days = history.body["days"] as Record<string, string>[];
+    const past = days.slice(0, -1).map((day) => ({
+      known: day["known"],
+      total: Number(day["total_ml"]),
+      limit: Number(day["limit_ml"]),
+    }));
+    expect(past.every((day) => day.known === "1" && day.total <= day.limit)).toBe(true);
+    expect(past.filter((day) => day.total === 0).length).toBeLessThan(past.length / 4);
+    expect(past.at(-1)?.limit).toBeGreaterThan(past[0]?.limit ?? Infinity);
+    expect(days.at(-1)).toMatchObject({ date: "2025-01-15", known: "1", total_ml: "0" });
+    expect(user["today_total_water"]).toBe("0");
+  });
 });
