@@ -5,6 +5,9 @@ import { ChangeListeners } from "../changeListeners";
 import { FakeLocalNotifications } from "../platform/notifications/FakeLocalNotifications";
 import { emptyUser, type User } from "../session/User";
 import { aUser } from "../test/builders";
+import { json } from "../test/fakeFetch";
+import { fakeServices } from "../test/testServices";
+import { until } from "../test/until";
 import { DrinkReminder } from "./DrinkReminder";
 
 const NOW = new Date("2025-03-10T15:00:00");
@@ -142,5 +145,32 @@ describe("DrinkReminder", () => {
     await settle();
     expect(reminder.isOn).toBe(false);
     expect(notifications.waiting.size).toBe(0);
+  });
+});
+
+describe("the drink-again push", () => {
+  it.each([
+    ["0", 1],
+    ["1", 0],
+  ])("with the reminder at %s is asked for %i time(s) per drink", async (reminderOn, pushes) => {
+    const services = fakeServices();
+    const net = services.platform.fakes.net;
+    net.always(
+      "get_reminder_settings",
+      json({
+        error: false,
+        reminder_on: reminderOn,
+        quiet_start: "22:00",
+        quiet_end: "08:00",
+        goal_ml: "4000",
+      }),
+    );
+    net.always("/sendNotification.php", json({ error: false }));
+    services.userProvider.setUser(aUser());
+    await until(() => expect(services.reminder.settings).not.toBeNull());
+    services.push.pushSubscriptionId = "sub-1";
+    services.push.notifyDrink();
+    await settle();
+    expect(net.sent("/sendNotification.php")).toHaveLength(pushes);
   });
 });
