@@ -1,3 +1,6 @@
+import { APP_ID } from "./appId";
+import { linkFromBackend } from "./backendLinks";
+
 /** Build settings, from `VITE_*` variables; the defaults work against the local server. */
 
 export interface AdSettings {
@@ -69,8 +72,6 @@ function record(env: Env, name: string, fallback: Record<string, string>): Recor
   }
 }
 
-const PACKAGE_ID = "app.hovu.water";
-
 const LOCAL_FIREBASE_OPTIONS: Record<string, string> = {
   apiKey: "local",
   appId: "local-hovu",
@@ -90,19 +91,20 @@ function identityUrlBeside(apiBaseUrl: string): string {
 
 export function readConfig(env: Env): AppConfig {
   const apiBaseUrl = baseUrl(env, "VITE_API_BASE_URL", "/services");
+  const backendLink = (name: string, fallback: string) =>
+    linkFromBackend(text(env, name, fallback), apiBaseUrl);
   return {
     apiBaseUrl,
     mobileApiBaseUrl: baseUrl(env, "VITE_MOBILE_API_BASE_URL", "/mobileApi"),
     requestTimeoutMs: number(env, "VITE_REQUEST_TIMEOUT_MS", 30000, 1, 600000),
-    privacyPolicyUrl: text(env, "VITE_PRIVACY_POLICY_URL", "/gizlilik-politikasi.html"),
+    privacyPolicyUrl: backendLink("VITE_PRIVACY_POLICY_URL", "/gizlilik-politikasi.html"),
     storePageUrl: text(
       env,
       "VITE_STORE_PAGE_URL",
-      `https://play.google.com/store/apps/details?id=${PACKAGE_ID}`,
+      `https://play.google.com/store/apps/details?id=${APP_ID}`,
     ),
-    defaultBannerImageUrl: text(env, "VITE_DEFAULT_BANNER_IMAGE_URL", "/images/default.png"),
-    accountDeletionFormUrl: text(
-      env,
+    defaultBannerImageUrl: backendLink("VITE_DEFAULT_BANNER_IMAGE_URL", "/images/default.png"),
+    accountDeletionFormUrl: backendLink(
       "VITE_ACCOUNT_DELETION_FORM_URL",
       "/gizlilik-politikasi.html#hesap-silme",
     ),
@@ -115,9 +117,9 @@ export function readConfig(env: Env): AppConfig {
     tiktokUrl: text(env, "VITE_TIKTOK_URL", "https://www.tiktok.com/@hovu.app"),
     youtubeUrl: text(env, "VITE_YOUTUBE_URL", "https://www.youtube.com/@hovuapp"),
     oneSignalAppId: text(env, "VITE_ONESIGNAL_APP_ID", "local-onesignal-app"),
-    casManagerId: text(env, "VITE_CAS_MANAGER_ID", PACKAGE_ID),
-    appleServiceId: text(env, "VITE_APPLE_SERVICE_ID", `${PACKAGE_ID}.signin`),
-    appleRedirectUrl: text(env, "VITE_APPLE_REDIRECT_URL", "/auth/apple/callback"),
+    casManagerId: text(env, "VITE_CAS_MANAGER_ID", APP_ID),
+    appleServiceId: text(env, "VITE_APPLE_SERVICE_ID", `${APP_ID}.signin`),
+    appleRedirectUrl: backendLink("VITE_APPLE_REDIRECT_URL", "/auth/apple/callback"),
     firebaseOptions: record(env, "VITE_FIREBASE_OPTIONS", LOCAL_FIREBASE_OPTIONS),
     identityProvider: identityProviderChoice(env),
     localIdentityUrl: baseUrl(env, "VITE_LOCAL_IDENTITY_URL", identityUrlBeside(apiBaseUrl)),
