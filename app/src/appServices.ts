@@ -104,7 +104,6 @@ export function createAppServices<P extends Platform>(
     translate: (key) => translate(key),
     openHome: () => shell.tabsKey.current?.jumpPage(0),
   });
-  reminder.start();
   const ads = new CASAdService({
     network: platform.ads,
     casManagerId: config.casManagerId,

@@ -26,6 +26,8 @@ setupIonicReact({ mode: "md", hardwareBackButton: true, swipeBackEnabled: true }
 
 const platform = createPlatform(config);
 const services = createAppServices(config, platform);
+// The reminder follows the signed-in account for the whole run.
+services.reminder.start();
 routeBrowserBackToBackAction();
 registerServiceWorker();
 

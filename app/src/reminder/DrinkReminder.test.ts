@@ -166,6 +166,7 @@ describe("the drink-again push", () => {
       }),
     );
     net.always("/sendNotification.php", json({ error: false }));
+    services.reminder.start();
     services.userProvider.setUser(aUser());
     await until(() => expect(services.reminder.settings).not.toBeNull());
     services.push.pushSubscriptionId = "sub-1";

@@ -63,6 +63,7 @@ export class DrinkReminder {
     const user = this.deps.userProvider.user;
     const account = userText(user.id);
     if (account === null || account === "") return false;
+    this.account = account;
     const outcome = await this.deps.requests.getReminderSettings(user.id);
     if (account !== this.account || !outcome.ok || outcome.data === undefined) return false;
     this.settings = outcome.data;
