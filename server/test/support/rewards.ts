@@ -28,16 +28,16 @@ export async function reportWatched(t: TestApp, adId: string) {
 
 /**
  * Watches one video to the end through the local network, as the app does, so the account holds
- * one verified video; answers the nonce it was shown with. The test clock plays the video and
- * then goes back to where it was, so the rules around it are judged at the moment the test set.
+ * one verified video; answers the nonce it was shown with. The video started one video's length
+ * before the test clock's time and ends at it, so the clock stays where the test set it.
  */
 export async function watchedVideo(t: TestApp, user: Pick<SignedIn, "id">): Promise<string> {
   const nonce = aNonce();
-  const adId = await servedAd(t, user.id, nonce);
   const videoMs = t.settings.adVideoSeconds * 1_000;
+  t.clock.advance(-videoMs);
+  const adId = await servedAd(t, user.id, nonce);
   t.clock.advance(videoMs);
   expect(await reportWatched(t, adId)).toEqual({ rewarded: true });
-  t.clock.advance(-videoMs);
   return nonce;
 }
 
