@@ -1,0 +1,70 @@
+import { availableParallelism } from "node:os";
+import { describe, expect, it } from "vitest";
+import { describeDatabase } from "../src/db/database";
+import { loadSettings } from "../src/settings";
+import { aPlayer } from "./support/rulesFixtures";
+import { startTestApp } from "./support/testApp";
+
+const postgres = "postgres://hovu:s3cret@db.internal:5432/hovu";
+
+describe("choosing the database and the processes", () => {
+  it.each([
+    [{}, { postgresUrl: undefined, processes: 1 }],
+    [{ DATABASE_URL: "file:/tmp/x.sqlite" }, { postgresUrl: undefined, processes: 1 }],
+    [{ DATABASE_URL: postgres }, { postgresUrl: postgres, processes: availableParallelism() }],
+    [
+      { DATABASE_URL: "postgresql://db.internal/hovu", HOVU_PROCESSES: "3" },
+      { postgresUrl: "postgresql://db.internal/hovu", processes: 3 },
+    ],
+    // The test clock is one process's, so it keeps a PostgreSQL server to one process.
+    [
+      { DATABASE_URL: postgres, HOVU_CLOCK_CONTROL: "1" },
+      { postgresUrl: postgres, processes: 1 },
+    ],
+  ])("%o gives %o", (env, expected) => {
+    expect(loadSettings(env)).toMatchObject(expected);
+  });
+
+  it.each([
+    [{ HOVU_PROCESSES: "2" }, "needs PostgreSQL"],
+    [{ DATABASE_URL: postgres, HOVU_PROCESSES: "0" }, "HOVU_PROCESSES"],
+    [{ DATABASE_URL: postgres, HOVU_PROCESSES: "2", HOVU_CLOCK_CONTROL: "1" }, "HOVU_PROCESSES=1"],
+    [{ DATABASE_URL: postgres, HOVU_PG_POOL_SIZE: "many" }, "HOVU_PG_POOL_SIZE"],
+  ])("refuse %o", (env, message) => {
+    expect(() => loadSettings(env)).toThrow(message);
+  });
+
+  it("never names the PostgreSQL password", () => {
+    const named = describeDatabase(loadSettings({ DATABASE_URL: postgres }));
+    expect(named).toBe("postgres://hovu:***@db.internal:5432/hovu");
+  });
+});
+
+describe("stored numbers", () => {
+  it("come back exactly as written, whichever database holds them", async () => {
+    const t = await startTestApp();
+    try {
+      const player = await aPlayer(t, {
+        point_to_use: 1234567.89,
+        last_drinking_time: Date.UTC(2100, 0, 1, 12, 0, 0),
+      });
+      const row = await t.db
+        .selectFrom("users")
+        .select(["id", "point_to_use", "last_drinking_time"])
+        .where("id", "=", Number(player.id))
+        .executeTakeFirstOrThrow();
+      expect(row).toEqual({
+        id: Number(player.id),
+        point_to_use: 1234567.89,
+        last_drinking_time: Date.UTC(2100, 0, 1, 12, 0, 0),
+      });
+      const count = await t.db
+        .selectFrom("users")
+        .select((eb) => eb.fn.countAll<number>().as("n"))
+        .executeTakeFirstOrThrow();
+      expect(count.n).toBe(1);
+    } finally {
+      await t.close();
+    }
+  });
+});
