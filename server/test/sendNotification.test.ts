@@ -110,6 +110,17 @@ describe("the drink-again reminder", () => {
     expect(await pendingPushes(account)).toEqual([]);
   });
 
+  it("refuses the id the app registers before the push service reported one", async () => {
+    const account = await signedInAccount(t);
+    await registerDevice(account, "null");
+    const answer = await t.post(path, { onesignaltoken: "null" }, { token: account.token });
+    expect(answer.body).toEqual({
+      error: true,
+      message: expect.stringContaining("no push subscription"),
+    });
+    expect(await pendingPushes(account)).toEqual([]);
+  });
+
   it("goes only to the account that registered the device last", async () => {
     const first = await signedInAccount(t);
     const second = await signedInAccount(t);

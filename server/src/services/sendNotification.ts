@@ -19,10 +19,14 @@ export const sendNotification = singleEndpoint(
   service(z.object({ onesignaltoken: z.string().max(500) }), async (input, ctx) => {
     const user = await ctx.requireSessionUser();
     // The app schedules its own reminder then; a push as well would tell the same cooldown twice.
-    if (await remindsLocally(ctx.db, user.id))
+    if (await remindsLocally(ctx.db, user.id)) {
       return { error: false, message: "local reminder on" };
+    }
     const subscriptionId = input.onesignaltoken.trim();
-    if (subscriptionId === "") refuse("this device has no push subscription yet");
+    // Until the push SDK reports a subscription, the app may register the text "null": no device.
+    if (subscriptionId === "" || subscriptionId === "null") {
+      refuse("this device has no push subscription yet");
+    }
     // Only the device the account registered last gets its pushes, never one named at will.
     if (subscriptionId !== user.onesignal_token?.trim()) {
       refuse("this device's push subscription is not registered to your account");
