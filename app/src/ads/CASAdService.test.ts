@@ -287,3 +287,29 @@ describe("CASAdService disposeAds", () => {
     expect(onRewarded).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("CASAdService with server-side verification", () => {
+  it("asks each video for the signed-in account and hands on the nonce it was vouched for", async () => {
+    let userId: string | null = null;
+    const network = new FakeAdNetwork();
+    const service = new CASAdService({
+      network,
+      casManagerId: "app.hovu.test",
+      messenger: recordingMessenger(),
+      translate: (key) => key,
+      userId: () => userId,
+    });
+    await service.initialize();
+    const manager = latestOf(network);
+    manager.finishInit();
+    userId = "42";
+    manager.emitLoad({ type: "failedToLoad", message: "No fill" });
+    expect(manager.loadRequests.slice(0, 2)).toEqual([{ userId: null }, { userId: "42" }]);
+
+    manager.emitLoad({ type: "loaded" });
+    const onRewarded = vi.fn();
+    service.showRewardedAd(recordingMessenger(), onRewarded);
+    play(manager, { type: "shown" }, { type: "completed", nonce: "n-1" }, { type: "closed" });
+    expect(onRewarded.mock.calls).toEqual([[{ nonce: "n-1" }]]);
+  });
+});

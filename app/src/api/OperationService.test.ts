@@ -242,3 +242,28 @@ describe("request bodies", () => {
     expect(Object.entries(net.requests[0]?.body ?? {})).toEqual(entries);
   });
 });
+
+describe("the nonce of the video that pays for an operation", () => {
+  const nonce = "n0nce_of-the-video-1234";
+  const paid: [string, (ops: OperationService, nonce: string | null) => Promise<unknown>][] = [
+    ["unlock_bottle", (ops, n) => ops.unlockBottle("42", "bottle_2", n)],
+    ["inc_max_ml", (ops, n) => ops.incMaxMl("42", "4250", n)],
+    ["double_ml", (ops, n) => ops.doubleMl("42", n)],
+    ["decrease_last_drinking_time", (ops, n) => ops.decrease_time("42", n)],
+    ["convert_to_point", (ops, n) => ops.convertToPoint("42", n)],
+    ["add_wheel_point", (ops, n) => ops.addWheelPoint("42", "2", n)],
+    ["add_scratch_point", (ops, n) => ops.addScratchPoint("42", "2", n)],
+    ["add_egg_point", (ops, n) => ops.addEggPoint("42", "2", n)],
+  ];
+
+  it.each(paid)("goes last in %s, and is left out without one", async (key, call) => {
+    const { net, ops } = setUp();
+    net.always(key, json({ error: false, message: "ok" }));
+    await call(ops, nonce);
+    await call(ops, null);
+    const [withNonce, without] = net.sent(key).map((request) => Object.entries(request.body));
+    expect(withNonce?.at(-1)).toEqual(["reward_nonce", nonce]);
+    expect(without?.map(([name]) => name)).not.toContain("reward_nonce");
+    expect(withNonce?.slice(0, -1)).toEqual(without);
+  });
+});

@@ -25,7 +25,7 @@ const WHOLE_NUMBER = /^\d{1,9}$/;
  * "unknown service" (or "unknown service_type …"), in the body of a 200 or of a 400.
  */
 function isUnknownService(message: unknown): boolean {
-  return typeof message === "string" && /^unknown service\b/i.test(message.trim());
+  return typeof message === "string" && /^unknown service(_type)?\b/i.test(message.trim());
 }
 
 /**

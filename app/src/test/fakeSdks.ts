@@ -9,6 +9,7 @@ import type {
   RewardedAdContentEvent,
   RewardedAdLoadEvent,
   RewardedAdManager,
+  RewardedAdRequest,
 } from "../platform/ports";
 
 /** The push SDK: records what the app asked of it; `emitSubscription` plays a subscription change. */
@@ -110,8 +111,12 @@ export class FakeRewardedManager implements RewardedAdManager {
     this.loadListener = listener;
   }
 
-  load(): void {
+  /** Whom each load was for, oldest first. */
+  readonly loadRequests: (RewardedAdRequest | undefined)[] = [];
+
+  load(request?: RewardedAdRequest): void {
     this.loads += 1;
+    this.loadRequests.push(request);
   }
 
   isLoaded(): boolean {

@@ -5,6 +5,7 @@ import { json, networkError, type FakeAnswer } from "../../test/fakeFetch";
 import { formatDuration } from "./formatDuration";
 import { drinkTime, type HomeHarness, openedHomeHarness } from "./testing/homeHarness";
 import { PLAIN_SNACK_BAR } from "../../ui/Messenger";
+import type { HomeDialog } from "./homeDialogs";
 
 type Harness = HomeHarness;
 let current: Harness | null = null;
@@ -320,5 +321,26 @@ describe("the conversion", () => {
       { background: "#4CAF50", fontSize: 17 },
       { background: "#FF9800", fontSize: 17 },
     ]);
+  });
+});
+
+describe("the video that pays", () => {
+  const user = aUser({ ml_to_convert: "500", last_drinking_time: drinkTime(60) });
+  it.each<[string, HomeDialog]>([
+    ["unlock_bottle", { kind: "bottle" }],
+    ["inc_max_ml", { kind: "limit" }],
+    ["double_ml", { kind: "double" }],
+    ["decrease_last_drinking_time", { kind: "decrease" }],
+    ["convert_to_point", { kind: "convert", user }],
+  ])("is named by its nonce in %s", async (key, dialog) => {
+    const { home, ads, net } = await openHome(user);
+    net.once(key, json({ error: false, message: "ok" }));
+    home.openDialog(dialog);
+    home.confirmDialog();
+    ads.complete("nonce-of-this-video-42");
+    await vi.waitFor(() => {
+      expect(net.sent(key)).toHaveLength(1);
+    });
+    expect(net.sent(key)[0]?.body.reward_nonce).toBe("nonce-of-this-video-42");
   });
 });
