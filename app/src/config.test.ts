@@ -19,9 +19,14 @@ it.each<[Record<string, string>, Partial<ReturnType<typeof readConfig>>]>([
     {
       apiBaseUrl: "https://api.example.com/services",
       localIdentityUrl: "https://api.example.com/identity",
+      adNetworkUrl: "https://api.example.com/adnetwork",
     },
   ],
-  [{}, { identityProvider: "local", localIdentityUrl: "/identity" }],
+  [{}, { identityProvider: "local", localIdentityUrl: "/identity", adNetworkUrl: "/adnetwork" }],
+  [
+    { VITE_AD_NETWORK_URL: "https://ads.example.com/network/" },
+    { adNetworkUrl: "https://ads.example.com/network" },
+  ],
   [{ VITE_IDENTITY_PROVIDER: "firebase" }, { identityProvider: "firebase" }],
   [{ VITE_IDENTITY_PROVIDER: "Firebase!" }, { identityProvider: "local" }],
   [

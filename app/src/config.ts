@@ -31,6 +31,8 @@ export interface AppConfig {
   identityProvider: IdentityProviderChoice;
   /** Where the local identity provider issues its ID tokens: the backend's "/identity". */
   localIdentityUrl: string;
+  /** The local ad network's server, which vouches for watched videos: the backend's "/adnetwork". */
+  adNetworkUrl: string;
   ads: AdSettings;
 }
 
@@ -84,9 +86,9 @@ function identityProviderChoice(env: Env): IdentityProviderChoice {
   return text(env, "VITE_IDENTITY_PROVIDER", "local") === "firebase" ? "firebase" : "local";
 }
 
-/** The backend's "/identity" beside its "/services" (the API base without its last segment). */
-function identityUrlBeside(apiBaseUrl: string): string {
-  return `${apiBaseUrl.replace(/\/[^/]*$/, "")}/identity`;
+/** The backend's `/<name>` beside its "/services" (the API base without its last segment). */
+function urlBeside(apiBaseUrl: string, name: string): string {
+  return `${apiBaseUrl.replace(/\/[^/]*$/, "")}/${name}`;
 }
 
 export function readConfig(env: Env): AppConfig {
@@ -122,7 +124,8 @@ export function readConfig(env: Env): AppConfig {
     appleRedirectUrl: backendLink("VITE_APPLE_REDIRECT_URL", "/auth/apple/callback"),
     firebaseOptions: record(env, "VITE_FIREBASE_OPTIONS", LOCAL_FIREBASE_OPTIONS),
     identityProvider: identityProviderChoice(env),
-    localIdentityUrl: baseUrl(env, "VITE_LOCAL_IDENTITY_URL", identityUrlBeside(apiBaseUrl)),
+    localIdentityUrl: baseUrl(env, "VITE_LOCAL_IDENTITY_URL", urlBeside(apiBaseUrl, "identity")),
+    adNetworkUrl: baseUrl(env, "VITE_AD_NETWORK_URL", urlBeside(apiBaseUrl, "adnetwork")),
     ads: {
       fillRate: number(env, "VITE_AD_FILL_RATE", 1, 0, 1),
       loadDelayMs: number(env, "VITE_AD_LOAD_DELAY_MS", 1500, 0, 600000),

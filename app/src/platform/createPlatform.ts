@@ -1,4 +1,5 @@
 import type { AppConfig } from "../config";
+import { AdNetworkClient } from "./ads/adNetworkClient";
 import { createLocalAdNetwork } from "./ads/localAdNetwork";
 import { createBackAction } from "./backAction";
 import { createClipboard } from "./clipboard";
@@ -38,7 +39,10 @@ export function createPlatform(config: AppConfig): Platform {
     localNotifications: createLocalNotifications(),
     identity: createIdentityProvider(config, { keyValueStore, locale, fetch }),
     crypto: createWebCrypto(),
-    ads: createLocalAdNetwork(readAdSettings(config.ads)),
+    ads: createLocalAdNetwork(
+      readAdSettings(config.ads),
+      new AdNetworkClient(fetch, config.adNetworkUrl),
+    ),
     fetch,
   };
 }
