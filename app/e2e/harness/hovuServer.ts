@@ -51,6 +51,8 @@ export class HovuServer {
         DATABASE_URL: databaseUrl,
         HOVU_CLOCK_CONTROL: "1",
         HOVU_APP_DIR: appDistDir,
+        // The local ad network's videos, which the server now requires, as short as the tests'.
+        HOVU_AD_VIDEO_SECONDS: "2",
       },
     });
     const server = new HovuServer(child, dataDir, `http://127.0.0.1:${port}`, databaseUrl);
