@@ -1,4 +1,4 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { compression } from "vite-plugin-compression2";
 import { VitePWA } from "vite-plugin-pwa";
@@ -16,11 +16,60 @@ const serverPaths = [
   /^\/gizlilik-politikasi\.html/,
 ];
 
+/**
+ * Code the entry chunk imports on demand but always needs at start on the web: Ionic's shared
+ * pieces and the web versions of the device plugins.
+ */
+const startupChunkModule =
+  /\/node_modules\/(@ionic\/core\/components\/p-[^/]+|.+\/dist\/esm\/web)\.js$/;
+
+/**
+ * The built page preloads the app's entry chunk and runs it from public/start-app.js once the
+ * page's own splash screen has been painted. A module script would often run before that first
+ * frame, holding the first paint until the whole app has been evaluated. The chunks the entry
+ * fetches at start are preloaded too, so they download beside it rather than one after another.
+ */
+function runEntryAfterFirstPaint(): Plugin {
+  const entryScript = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+  return {
+    name: "hovu:run-entry-after-first-paint",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        const found = entryScript.exec(html);
+        const { bundle, chunk } = context;
+        if (found === null || bundle === undefined || chunk === undefined) {
+          throw new Error("index.html has no entry script to start late");
+        }
+        const entry = found[1];
+        const startupChunks = chunk.dynamicImports.filter((fileName) => {
+          const imported = bundle[fileName];
+          return (
+            imported?.type === "chunk" && startupChunkModule.test(imported.facadeModuleId ?? "")
+          );
+        });
+        const preloads = [entry, ...startupChunks.map((fileName) => `/${fileName}`)].map(
+          // Low, so that they never hold the splash screen's first paint.
+          (href) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="${href}">`,
+        );
+        return html.replace(
+          found[0],
+          [...preloads, `<script src="/start-app.js" data-entry="${entry}" defer></script>`].join(
+            "\n    ",
+          ),
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // Every text file of the build also as .br and .gz beside it, so the server sends them
   // compressed without compressing on each request.
   plugins: [
     react(),
+    runEntryAfterFirstPaint(),
     compression({
       algorithms: ["brotliCompress", "gzip"],
       threshold: 1024,
@@ -98,5 +147,14 @@ export default defineConfig({
     outDir: "dist",
     // Names the files that carry a content hash, so the server may let browsers keep them.
     manifest: true,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic declares its components side-effect free in a package.json inside that folder,
+        // which the bundler does not read; without it every component ships in the entry chunk.
+        moduleSideEffects: [
+          { test: /\/node_modules\/@ionic\/core\/components\//, sideEffects: false },
+        ],
+      },
+    },
   },
 });
