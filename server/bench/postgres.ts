@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { createServer } from "node:net";
-import { availableParallelism } from "node:os";
+import { availableParallelism, loadavg } from "node:os";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { startTestApp, type TestApp } from "../test/support/testApp";
@@ -161,7 +161,7 @@ export async function benchPostgres(): Promise<void> {
       const [one, ...more] = servers.map((served) => row(scenario, served));
       if (!one) continue;
       console.log(
-        `\nPostgreSQL, ${scenario.name}: ${accounts.length} accounts, ${connections} connections from ${loadThreads} client threads, ${availableParallelism()} cores`,
+        `\nPostgreSQL, ${scenario.name}: ${accounts.length} accounts, ${connections} connections from ${loadThreads} client threads, ${availableParallelism()} cores, load average ${loadavg()[0]?.toFixed(1)} at the end`,
       );
       console.log(formatAgainstBaseline(one, more, [], "1 process"));
     }
