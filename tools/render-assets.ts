@@ -1,4 +1,5 @@
 import { renderAsync } from "@resvg/resvg-js";
+import sharp from "sharp";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -21,8 +22,16 @@ async function render(picture: Picture, fontFiles: string[]): Promise<Buffer> {
     // Glyphs missing from one subset file are taken from the other with a warning.
     logLevel: "error",
   });
-  if (!picture.file.endsWith(".jpg")) return image.asPng();
+  if (!picture.file.endsWith(".jpg")) return smallPng(image.asPng());
   return encodeJpeg(image.pixels, image.width, image.height);
+}
+
+/**
+ * The renderer writes plain full-colour PNGs. Drawn artwork keeps its look in 256 colours with
+ * dithering, at about a quarter of the size; every platform reads these without a fallback.
+ */
+function smallPng(png: Buffer): Promise<Buffer> {
+  return sharp(png).png({ palette: true, quality: 90, effort: 8, compressionLevel: 9 }).toBuffer();
 }
 
 /** Writes only changed files, so a repeated run leaves the outputs (and their times) alone. */
