@@ -1,3 +1,4 @@
+import { videosAndPrizesForAll } from "../test/support/rewards";
 import type { TestApp } from "../test/support/testApp";
 import type { BenchAccount } from "./accounts";
 import type { Call } from "./transport";
@@ -72,13 +73,17 @@ export function operationScenarios(t: TestApp): Scenario[] {
     },
     {
       name: "add_wheel_point",
-      beforeRound: advanceClock,
+      async beforeRound() {
+        await advanceClock();
+        await videosAndPrizesForAll(t, { game: "wheel", point: 2 });
+      },
       request: (account) => update(gamesPath, "add_wheel_point", account, { points: "2" }),
     },
     {
       name: "convert_to_point",
       async beforeRound() {
         await t.db.updateTable("users").set({ ml_to_convert: 1000 }).execute();
+        await videosAndPrizesForAll(t);
       },
       request: (account) => update(drinkingPath, "convert_to_point", account),
     },

@@ -1,4 +1,4 @@
-import { randomBytes } from "node:crypto";
+import { randomBytes, randomUUID } from "node:crypto";
 import { expect } from "vitest";
 import type { SignedIn } from "./accounts";
 import type { Player } from "./rulesFixtures";
@@ -66,4 +66,54 @@ export async function drawnPrize(
   );
   expect(answer.body).toMatchObject({ error: false });
   return String(answer.body["point"]);
+}
+
+/**
+ * Gives every account one verified video, and a drawn prize of `point` for the game's current
+ * round, straight in the database: for measuring many accounts' paid requests at once.
+ */
+export async function videosAndPrizesForAll(
+  t: TestApp,
+  prize?: { game: "wheel" | "scratch" | "egg"; point: number },
+): Promise<void> {
+  const at = t.clock.now().getTime();
+  const accounts = await t.db
+    .selectFrom("users")
+    .select(["id", "last_spin_credit_time", "last_scratch_credit_time", "last_egg_credit_time"])
+    .execute();
+  if (accounts.length === 0) return;
+  await t.db
+    .insertInto("reward_events")
+    .values(
+      accounts.map((account) => ({
+        transaction_id: randomUUID(),
+        user_id: account.id,
+        custom_data: aNonce(),
+        ad_network: "bench",
+        event_at: at,
+        received_at: at,
+      })),
+    )
+    .execute();
+  if (!prize) return;
+  const creditColumn = {
+    wheel: "last_spin_credit_time",
+    scratch: "last_scratch_credit_time",
+    egg: "last_egg_credit_time",
+  } as const;
+  await t.db.deleteFrom("prize_draws").where("game", "=", prize.game).execute();
+  await t.db
+    .insertInto("prize_draws")
+    .values(
+      accounts.map((account) => ({
+        user_id: account.id,
+        game: prize.game,
+        round: account[creditColumn[prize.game]] ?? 0,
+        point: prize.point,
+        segment: null,
+        drawn_at: at,
+        used_at: null,
+      })),
+    )
+    .execute();
 }
