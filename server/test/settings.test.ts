@@ -76,12 +76,26 @@ describe("settings", () => {
     [{ HOVU_REQUEST_TIMEOUT_MS: "0" }, "HOVU_REQUEST_TIMEOUT_MS"],
     [{ HOVU_INVITES_PER_CODE_PER_DAY: "1.5" }, "HOVU_INVITES_PER_CODE_PER_DAY"],
     [{ HOVU_LOG_LEVEL: "loud" }, "HOVU_LOG_LEVEL"],
+    [{ HOVU_AD_VIDEO_SECONDS: "0" }, "HOVU_AD_VIDEO_SECONDS"],
   ])("refuse the incomplete or wrong %o", (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });
 
   it("allow clock control on loopback", () => {
     expect(loadSettings({ HOVU_CLOCK_CONTROL: "1", HOST: "localhost" }).clockControl).toBe(true);
+  });
+
+  it.each([
+    [{}, { adNetwork: true, requireVerifiedRewards: true, adNetworkKeysUrl: undefined }],
+    [{ HOST: "0.0.0.0" }, { adNetwork: false, requireVerifiedRewards: true }],
+    [{ HOST: "0.0.0.0", HOVU_AD_NETWORK: "1" }, { adNetwork: true }],
+    [
+      { HOVU_AD_NETWORK: "0", HOVU_REQUIRE_VERIFIED_REWARDS: "0" },
+      { adNetwork: false, requireVerifiedRewards: false },
+    ],
+    [{}, { adVideoSeconds: 15, rewardWindowMinutes: 10 }],
+  ])("run the video network and require verified videos as %o says", (env, expected) => {
+    expect(loadSettings(env)).toMatchObject(expected);
   });
 });
 
