@@ -26,6 +26,7 @@ import { limitTexts } from "../domain/limitTexts";
 import { refuse, type Answer } from "../protocol/answers";
 import { keyedEndpoint, service, type ServiceContext } from "../protocol/endpoint";
 import { userIdText } from "../protocol/validation";
+import { rewardNonce, spendWatchedVideo } from "../rewards/verifiedVideos";
 import { drinkingHistoryServices } from "./drinkingHistory";
 
 const shorteningMs = 10 * 60_000;
@@ -90,7 +91,7 @@ const drinkWater = service(
 );
 
 const unlockBottle = service(
-  z.object({ user_id: userIdText, bottle: z.string().max(40) }),
+  z.object({ user_id: userIdText, bottle: z.string().max(40), reward_nonce: rewardNonce }),
   async (input, ctx) => {
     const { row } = await today(ctx, input.user_id);
     const wanted = input.bottle.trim();
@@ -100,6 +101,7 @@ const unlockBottle = service(
     if (row[wanted] === 1) refuse(`${wanted} is already open`);
     if (wanted !== next) refuse(`bottles open in order: open ${next} first`);
 
+    await spendWatchedVideo(ctx, row, input.reward_nonce, "unlock_bottle");
     if (!(await openBottleInOrder(ctx.db, row.id, next, bottleBefore(next)))) raced();
     return done(
       `${next} is open: each drink now counts ${currentBottleMl({ ...row, [next]: 1 })} ml`,
@@ -108,13 +110,18 @@ const unlockBottle = service(
 );
 
 const incMaxMl = service(
-  z.object({ user_id: userIdText, unlocked_max_ml: z.string().max(200) }),
+  z.object({
+    user_id: userIdText,
+    unlocked_max_ml: z.string().max(200),
+    reward_nonce: rewardNonce,
+  }),
   async (input, ctx) => {
     const { row } = await today(ctx, input.user_id);
     const texts = limitTexts(row.language);
     const next = nextLimitStep(row.max_ml_is_open);
     if (next === undefined) refuse(texts.allOpen);
     if (!sameStepList(input.unlocked_max_ml, next.list)) refuse(texts.outOfOrder(next.limitMl));
+    await spendWatchedVideo(ctx, row, input.reward_nonce, "inc_max_ml");
     if (!(await raiseLimitStep(ctx.db, row.id, row.max_ml_is_open, next.list))) {
       refuse(texts.raced);
     }
@@ -122,7 +129,9 @@ const incMaxMl = service(
   },
 );
 
-const decreaseLastDrinkingTime = service(z.object({ user_id: userIdText }), async (input, ctx) => {
+const paidByVideo = z.object({ user_id: userIdText, reward_nonce: rewardNonce });
+
+const decreaseLastDrinkingTime = service(paidByVideo, async (input, ctx) => {
   const { row, at } = await today(ctx, input.user_id);
   if (drinkCooldownLeftMs(row.last_drinking_time, at) === 0) {
     refuse("no cooldown is running: drink first, then shorten the wait");
@@ -130,6 +139,7 @@ const decreaseLastDrinkingTime = service(z.object({ user_id: userIdText }), asyn
   if (row.quest_hour === 1) {
     refuse("this cooldown was already shortened; the next drink makes the bonus available again");
   }
+  await spendWatchedVideo(ctx, row, input.reward_nonce, "decrease_last_drinking_time");
   const lastDrink = await shortenCooldownOnce(ctx.db, row.id, shorteningMs, at);
   if (lastDrink === undefined) raced();
   const left = drinkCooldownLeftMs(lastDrink, at);
@@ -146,12 +156,13 @@ const decreaseLastDrinkingTime = service(z.object({ user_id: userIdText }), asyn
   );
 });
 
-const doubleMl = service(z.object({ user_id: userIdText }), async (input, ctx) => {
+const doubleMl = service(paidByVideo, async (input, ctx) => {
   const { row } = await today(ctx, input.user_id);
   if (row.quest_daily === 1) refuse("the doubling was already used today; try again tomorrow");
   if (row.ml_to_convert <= 0) refuse("no water is waiting: drink first, then double it");
   const limitMl = dailyLimitMl(row.max_ml_is_open);
   const bonusMl = doublingBonusMl(row.ml_to_convert, limitMl);
+  await spendWatchedVideo(ctx, row, input.reward_nonce, "double_ml");
   const waitingMl = await doubleWaitingOnce(ctx.db, row.id, row.ml_to_convert, bonusMl);
   if (waitingMl === undefined) raced();
   return done(
@@ -161,7 +172,7 @@ const doubleMl = service(z.object({ user_id: userIdText }), async (input, ctx) =
   );
 });
 
-const convertToPoint = service(z.object({ user_id: userIdText }), async (input, ctx) => {
+const convertToPoint = service(paidByVideo, async (input, ctx) => {
   const { row } = await today(ctx, input.user_id);
   if (row.ml_to_convert <= 0) refuse("no water is waiting to be converted");
   const mlPerPoint = ctx.settings.mlPerPoint;
@@ -171,6 +182,7 @@ const convertToPoint = service(z.object({ user_id: userIdText }), async (input, 
       `${row.ml_to_convert} ml are waiting; 0.01 HovuLira takes ${smallestConversionMl(mlPerPoint)} ml`,
     );
   }
+  await spendWatchedVideo(ctx, row, input.reward_nonce, "convert_to_point");
   const converted = { userId: row.id, waitingBeforeMl: row.ml_to_convert, ...conversion };
   if (!(await convertWaitingWater(ctx.db, converted))) raced();
   return done(`${conversion.ml} ml converted into ${conversion.points} HovuLira`);
