@@ -7,8 +7,8 @@ import { contests } from "./0005_contests";
 import { homeContent } from "./0006_home_content";
 import { identityKeys } from "./0007_identity_keys";
 import { wholeSecondTimes } from "./0008_whole_second_times";
-import { drinkingHistory } from "./0010_drinking_history";
 import { rewards } from "./0009_rewards";
+import { drinkingHistory } from "./0010_drinking_history";
 
 /**
  * Every schema change, applied in the order of the names. A new feature adds its own file
@@ -24,6 +24,6 @@ export const migrations: Record<string, Migration> = {
   "0006_home_content": homeContent,
   "0007_identity_keys": identityKeys,
   "0008_whole_second_times": wholeSecondTimes,
-  "0010_drinking_history": drinkingHistory,
   "0009_rewards": rewards,
+  "0010_drinking_history": drinkingHistory,
 };
