@@ -147,6 +147,8 @@ export default defineConfig({
     outDir: "dist",
     // Names the files that carry a content hash, so the server may let browsers keep them.
     manifest: true,
+    // A font inlined into the style sheet would download on every screen, needed or not.
+    assetsInlineLimit: (file) => (file.endsWith(".woff2") ? false : undefined),
     rolldownOptions: {
       treeshake: {
         // Ionic declares its components side-effect free in a package.json inside that folder,

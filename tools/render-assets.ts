@@ -8,6 +8,7 @@ import { contestPictures } from "./artwork/contest";
 import { LABEL_FONT, prepareArtworkFonts } from "./artwork/fonts";
 import { encodeJpeg } from "./artwork/jpeg";
 import { productPictures } from "./artwork/products";
+import { writeFontSubsets } from "./subset-fonts";
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 const fontCache = join(repoRoot, "node_modules", ".cache", "hovu-artwork");
@@ -52,8 +53,19 @@ async function main(): Promise<void> {
     }),
   );
   const changed = results.filter(Boolean).length;
+  const translations = join(repoRoot, "app", "public", "assets", "translations");
+  const texts = ["tr-TR", "en-US"].map((locale) =>
+    readFileSync(join(translations, `${locale}.json`), "utf8"),
+  );
+  const fontsChanged = await writeFontSubsets(
+    repoRoot,
+    join(repoRoot, "app", "src", "ui", "fonts"),
+    texts,
+  );
   const ms = Math.round(performance.now() - started);
-  console.log(`assets: ${everyPicture.length} pictures (${changed} updated) in ${ms} ms`);
+  console.log(
+    `assets: ${everyPicture.length} pictures (${changed} updated), fonts (${fontsChanged} files updated) in ${ms} ms`,
+  );
 }
 
 main().catch((error: unknown) => {
