@@ -53,6 +53,7 @@ class LocalRewardedManager implements RewardedAdManager {
   private pendingLoad: ReturnType<typeof setTimeout> | null = null;
   private loading = false;
   private waiting: WaitingVideo | null = null;
+  private claim: Promise<void> | null = null;
   private overlay: AdOverlay | null = null;
   private disposed = false;
 
@@ -67,35 +68,69 @@ class LocalRewardedManager implements RewardedAdManager {
 
   load(request: RewardedAdRequest = { userId: null }): void {
     if (this.disposed || this.loading) return;
-    // A video served for another account cannot pay this one.
-    if (this.waiting !== null && this.waiting.userId !== request.userId) this.waiting = null;
+    const { userId } = request;
+    // A video waiting since before sign-in (or for another account) cannot pay this one: it
+    // is claimed for the account asking now, and a show waits for the claim.
+    if (this.waiting !== null && this.waiting.userId !== userId && this.claim === null) {
+      if (this.server === null || userId === null) {
+        this.waiting = { userId, served: null };
+      } else {
+        this.claim = this.claimFor(this.server, userId).finally(() => {
+          this.claim = null;
+        });
+      }
+    }
     this.loading = true;
     // A video already waiting is reported again at once; otherwise the network takes its time.
     this.pendingLoad = setTimeout(
       () => {
         this.pendingLoad = null;
-        void this.answerLoad(request.userId);
+        this.answerLoad(userId);
       },
       this.waiting !== null ? 0 : this.settings.loadDelayMs,
     );
   }
 
-  private async answerLoad(userId: string | null): Promise<void> {
-    let event: RewardedAdLoadEvent = { type: "loaded" };
-    if (this.waiting === null) {
-      if (!fills(this.settings.fillRate)) {
-        event = { type: "failedToLoad", message: "No fill" };
-      } else if (this.server === null || userId === null) {
-        this.waiting = { userId, served: null };
-      } else {
-        const result = await this.server.requestAd(userId);
+  private answerLoad(userId: string | null): void {
+    if (this.waiting !== null) {
+      this.finishLoad({ type: "loaded" });
+    } else if (!fills(this.settings.fillRate)) {
+      this.finishLoad({ type: "failedToLoad", message: "No fill" });
+    } else if (this.server === null || userId === null) {
+      this.waiting = { userId, served: null };
+      this.finishLoad({ type: "loaded" });
+    } else {
+      void this.serverVideo(this.server, userId).then((video) => {
         if (this.disposed) return;
-        if (result.kind === "failed") event = { type: "failedToLoad", message: result.message };
-        else this.waiting = { userId, served: result.kind === "served" ? result.ad : null };
-      }
+        if ("failed" in video) {
+          this.finishLoad({ type: "failedToLoad", message: video.failed });
+        } else {
+          this.waiting = video;
+          this.finishLoad({ type: "loaded" });
+        }
+      });
     }
+  }
+
+  private finishLoad(event: RewardedAdLoadEvent): void {
     this.loading = false;
     this.listener?.(event);
+  }
+
+  private async claimFor(server: AdNetworkClient, userId: string): Promise<void> {
+    const video = await this.serverVideo(server, userId);
+    if (this.disposed || this.waiting === null) return;
+    this.waiting = "failed" in video ? null : video;
+  }
+
+  /** The server's video for `userId`, or a house video where the backend has no network. */
+  private async serverVideo(
+    server: AdNetworkClient,
+    userId: string,
+  ): Promise<WaitingVideo | { failed: string }> {
+    const result = await server.requestAd(userId);
+    if (result.kind === "failed") return { failed: result.message };
+    return { userId, served: result.kind === "served" ? result.ad : null };
   }
 
   isLoaded(): boolean {
@@ -103,6 +138,13 @@ class LocalRewardedManager implements RewardedAdManager {
   }
 
   show(callback: (event: RewardedAdContentEvent) => void): void {
+    const claim = this.claim;
+    if (claim !== null && !this.disposed && this.overlay === null) {
+      void claim.then(() => {
+        this.show(callback);
+      });
+      return;
+    }
     const video = this.waiting;
     const refusal = this.disposed
       ? "The ad manager has been released"

@@ -125,6 +125,24 @@ describe("a video served by the network's server", () => {
   });
 });
 
+describe("a video waiting since before sign-in", () => {
+  it("is claimed for the account that asks next, and a show waits for the claim", async () => {
+    const { net, manager, events, show } = await loadedFor(null);
+    net.once("/watched", json({ rewarded: true }));
+    manager.load({ userId: "42" });
+    show();
+    await vi.waitFor(() => {
+      expect(secondsLeft()).toHaveTextContent("2");
+    });
+    const nonce = String(net.sent("/ads")[0]?.body.custom_data);
+    expect(net.sent("/ads")[0]?.body.user_id).toBe("42");
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => {
+      expect(events).toContainEqual({ type: "completed", nonce });
+    });
+  });
+});
+
 describe("without the network's server", () => {
   it.each([
     ["no such path", status(404)],
