@@ -136,6 +136,13 @@ describe.each(games)("the %s's draw", (game, creditService, values) => {
   });
 });
 
+it("answers one prize to many draws sent at once", async () => {
+  const player = await aPlayer(t);
+  const answers = await Promise.all(Array.from({ length: 20 }, () => draw(player, "wheel")));
+  const prizes = new Set(answers.map((answer) => JSON.stringify(answer.body)));
+  expect(prizes.size).toBe(1);
+});
+
 it("refuses a game it does not know and another account's token", async () => {
   const owner = await aPlayer(t);
   const other = await aPlayer(t);
