@@ -11,9 +11,14 @@ import { formatAgainstBaseline } from "./report";
 import { userFetch, type Scenario } from "./scenarios";
 
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-const accountCount = 1000;
-const connections = 50;
+const accountCount = 2000;
+const connections = 48;
 const rounds = 6;
+/**
+ * Each process compiles its hot paths itself, so four processes each seeing a quarter of the
+ * requests warm up four times slower; these rounds are sent first and not reported.
+ */
+const warmUpRounds = 4;
 /** Client threads: one thread's HTTP client would cap what four server processes can show. */
 const loadThreads = 4;
 const processCounts = [1, 4] as const;
@@ -147,11 +152,10 @@ export async function benchPostgres(): Promise<void> {
       rows.set(key, known);
       return known;
     };
-    for (let round = -1; round < rounds; round++) {
+    for (let round = -warmUpRounds; round < rounds; round++) {
       for (const scenario of scenarios) {
         for (const served of servers) {
           await letEveryoneDrink(t);
-          // Round -1 warms every server up and is not reported.
           const into = round < 0 ? emptyMeasurement("warm-up") : row(scenario, served);
           await measureRound(loads, served.url, scenario, accounts, into);
         }
