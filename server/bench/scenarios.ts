@@ -15,6 +15,7 @@ export interface Scenario {
 const authPath = "/services/auth.php";
 const drinkingPath = "/services/drinking_operations.php";
 const gamesPath = "/services/game_rewards.php";
+const storePath = "/services/store_operations.php";
 
 /** Just past the drink cooldown and the game credit window, so every round is accepted. */
 const roundGapMs = 31 * 60_000;
@@ -87,5 +88,46 @@ export function operationScenarios(t: TestApp): Scenario[] {
       },
       request: (account) => update(drinkingPath, "convert_to_point", account),
     },
+    purchase(t),
   ];
+}
+
+/** Buying a product: stock and balance both taken by guarded updates, and an order written. */
+function purchase(t: TestApp): Scenario {
+  let productId: number | undefined;
+  return {
+    name: "buy_product",
+    async beforeRound() {
+      if (productId === undefined) {
+        const product = await t.db
+          .insertInto("products")
+          .values({
+            name: "Bench bottle",
+            img_url: "/images/default.png",
+            req_point: 10,
+            stock: 1_000_000_000,
+            active: 1,
+            created_at: t.clock.now().getTime(),
+          })
+          .returning("id")
+          .executeTakeFirstOrThrow();
+        productId = product.id;
+      }
+      await t.db.updateTable("users").set({ point_to_use: 1_000_000 }).execute();
+    },
+    request: (account) => ({
+      path: storePath,
+      body: {
+        operation_type: "insert",
+        service_type: "buy_product",
+        user_id: account.id,
+        name: "Deniz",
+        surname: "Su",
+        phone: "05550000000",
+        address: "Bench Street 1, Istanbul",
+        product_id: String(productId),
+      },
+      token: account.token,
+    }),
+  };
 }
