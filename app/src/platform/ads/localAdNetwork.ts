@@ -54,6 +54,8 @@ class LocalRewardedManager implements RewardedAdManager {
   private loading = false;
   private waiting: WaitingVideo | null = null;
   private claim: Promise<void> | null = null;
+  /** The account of the latest load request. */
+  private userId: string | null = null;
   private overlay: AdOverlay | null = null;
   private disposed = false;
 
@@ -67,32 +69,25 @@ class LocalRewardedManager implements RewardedAdManager {
   }
 
   load(request: RewardedAdRequest = { userId: null }): void {
-    if (this.disposed || this.loading) return;
-    const { userId } = request;
-    // A video waiting since before sign-in (or for another account) cannot pay this one: it
-    // is claimed for the account asking now, and a show waits for the claim.
-    if (this.waiting !== null && this.waiting.userId !== userId && this.claim === null) {
-      if (this.server === null || userId === null) {
-        this.waiting = { userId, served: null };
-      } else {
-        this.claim = this.claimFor(this.server, userId).finally(() => {
-          this.claim = null;
-        });
-      }
-    }
+    if (this.disposed) return;
+    // The latest request names the account; one on its way answers for it.
+    this.userId = request.userId;
+    if (this.loading) return;
     this.loading = true;
     // A video already waiting is reported again at once; otherwise the network takes its time.
     this.pendingLoad = setTimeout(
       () => {
         this.pendingLoad = null;
-        this.answerLoad(userId);
+        this.answerLoad();
       },
       this.waiting !== null ? 0 : this.settings.loadDelayMs,
     );
   }
 
-  private answerLoad(userId: string | null): void {
+  private answerLoad(): void {
+    const userId = this.userId;
     if (this.waiting !== null) {
+      this.claimWaitingVideo();
       this.finishLoad({ type: "loaded" });
     } else if (!fills(this.settings.fillRate)) {
       this.finishLoad({ type: "failedToLoad", message: "No fill" });
@@ -110,6 +105,22 @@ class LocalRewardedManager implements RewardedAdManager {
         }
       });
     }
+  }
+
+  /**
+   * A video waiting since before sign-in (or for another account) cannot pay this one: it is
+   * claimed for the account asking now, and a show waits for the claim.
+   */
+  private claimWaitingVideo(): void {
+    const userId = this.userId;
+    if (this.waiting === null || this.waiting.userId === userId || this.claim !== null) return;
+    if (this.server === null || userId === null) {
+      this.waiting = { userId, served: null };
+      return;
+    }
+    this.claim = this.claimFor(this.server, userId).finally(() => {
+      this.claim = null;
+    });
   }
 
   private finishLoad(event: RewardedAdLoadEvent): void {
@@ -138,6 +149,7 @@ class LocalRewardedManager implements RewardedAdManager {
   }
 
   show(callback: (event: RewardedAdContentEvent) => void): void {
+    if (!this.disposed) this.claimWaitingVideo();
     const claim = this.claim;
     if (claim !== null && !this.disposed && this.overlay === null) {
       void claim.then(() => {

@@ -143,6 +143,27 @@ describe("a video waiting since before sign-in", () => {
   });
 });
 
+describe("a load on its way when the account signs in", () => {
+  it("answers for the account named last", async () => {
+    const net = new FakeFetch();
+    net.once("/ads", SERVED);
+    const network = createLocalAdNetwork(
+      { fillRate: 1, loadDelayMs: 100, videoSeconds: HOUSE_SECONDS },
+      new AdNetworkClient(net.fetch, "/adnetwork"),
+    );
+    const manager = network.buildManager("app.hovu.test", () => undefined);
+    const events: RewardedAdEvent[] = [];
+    manager.setLoadListener((event) => events.push(event));
+    manager.load({ userId: null });
+    manager.load({ userId: "42" });
+    await vi.advanceTimersByTimeAsync(100);
+    await vi.waitFor(() => {
+      expect(events).toEqual([{ type: "loaded" }]);
+    });
+    expect(net.sent("/ads").map((request) => request.body.user_id)).toEqual(["42"]);
+  });
+});
+
 describe("without the network's server", () => {
   it.each([
     ["no such path", status(404)],
