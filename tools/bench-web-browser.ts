@@ -148,12 +148,16 @@ export async function checkInstallability(url: string): Promise<Installability> 
     const page = await context.newPage();
     await page.goto(url);
     const workerControlsPage = await page
+      // A self-contained function, not a string: the page's content security policy forbids eval.
       .waitForFunction(
-        "navigator.serviceWorker && navigator.serviceWorker.controller !== null",
-        undefined,
-        {
-          timeout: 20_000,
+        () => {
+          const page = globalThis as unknown as {
+            navigator: { serviceWorker?: { controller: unknown } };
+          };
+          return (page.navigator.serviceWorker?.controller ?? null) !== null;
         },
+        undefined,
+        { timeout: 20_000 },
       )
       .then(() => true)
       .catch(() => false);
