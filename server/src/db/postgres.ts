@@ -22,6 +22,7 @@ function exactNumber(text: string): number {
 }
 
 const types: pg.CustomTypesConfig = {
+  // Cast: pg declares this hook as an overload set that no single arrow function satisfies.
   getTypeParser: ((oid: number, format?: "text" | "binary") => {
     if ((oid === int8 || oid === numeric) && format !== "binary") return exactNumber;
     return format === undefined ? pg.types.getTypeParser(oid) : pg.types.getTypeParser(oid, format);
