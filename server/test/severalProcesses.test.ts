@@ -49,6 +49,32 @@ describe.skipIf(testPostgresUrl === undefined)(
       await database?.drop();
     });
 
+    it("replaces a process that dies, and goes on answering", async () => {
+      const before = server.servingPids();
+      expect(before).toHaveLength(processes);
+      process.kill(before[0] ?? 0, "SIGKILL");
+      await expect
+        .poll(() => server.servingPids().filter((pid) => !before.includes(pid)), {
+          timeout: 60_000,
+        })
+        .toHaveLength(1);
+      expect(server.servingPids()).toHaveLength(processes);
+      const answers = await Promise.all(
+        Array.from({ length: 8 }, () =>
+          post(server, auth, {
+            operation_type: "select",
+            service_type: "user",
+            email: "x@example.com",
+          }),
+        ),
+      );
+      expect(
+        answers.every(
+          (answer) => answer["error"] === true && typeof answer["message"] === "string",
+        ),
+      ).toBe(true);
+    });
+
     it("says it serves with all of them", () => {
       expect(server.output()).toContain(`${processes} processes`);
       expect(server.output()).not.toContain(new URL(database.url).password);

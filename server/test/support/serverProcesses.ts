@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from "node:child_process";
+import { execFileSync, spawn, type ChildProcess } from "node:child_process";
 import { createServer } from "node:net";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -11,7 +11,33 @@ const startDeadlineMs = 90_000;
 export interface RunningServer {
   url: string;
   output(): string;
+  /** The processes that answer requests: the leaves of the started process tree. */
+  servingPids(): number[];
   stop(): Promise<void>;
+}
+
+function leavesUnder(root: number): number[] {
+  const children = new Map<number, number[]>();
+  const nodes = new Set<number>();
+  for (const line of execFileSync("ps", ["-e", "-o", "pid=,ppid=,stat=,comm="])
+    .toString()
+    .split("\n")) {
+    const [pidText, ppidText, stat, command] = line.trim().split(/\s+/);
+    const pid = Number(pidText);
+    const ppid = Number(ppidText);
+    if (!Number.isInteger(pid) || !Number.isInteger(ppid)) continue;
+    children.set(ppid, [...(children.get(ppid) ?? []), pid]);
+    // A process that ended but is not yet reaped serves nothing.
+    if (command === "node" && !stat?.startsWith("Z")) nodes.add(pid);
+  }
+  const leaves: number[] = [];
+  const visit = (pid: number) => {
+    const below = (children.get(pid) ?? []).filter((child) => nodes.has(child));
+    if (below.length === 0 && pid !== root) leaves.push(pid);
+    below.forEach(visit);
+  };
+  visit(root);
+  return leaves;
 }
 
 function freePort(): Promise<number> {
@@ -80,6 +106,7 @@ export async function startServerProcess(env: Env): Promise<RunningServer> {
   return {
     url: `http://127.0.0.1:${port}`,
     output: () => output,
+    servingPids: () => (child.pid === undefined ? [] : leavesUnder(child.pid)),
     stop: () => stopped(child),
   };
 }
