@@ -3,6 +3,7 @@ import type {
   AdNetwork,
   RewardedAdLoadEvent,
   RewardedAdManager,
+  RewardedAdRequest,
 } from "../platform/ports";
 import type { Messenger, SnackBarOptions, ToastOptions, Translate } from "../ui/Messenger";
 import type { RewardedAds, VideoReward } from "./RewardedAds";
@@ -106,7 +107,7 @@ export class CASAdService implements RewardedAds {
         const callback = new RewardedAdCallback(context, onRewarded, this);
         this.deps.videoScreen?.opened();
         try {
-          manager.show(callback.handle);
+          manager.show(callback.handle, this.adRequest());
         } catch (error) {
           callback.onShowFailed(errorText(error));
         }
@@ -157,10 +158,14 @@ export class CASAdService implements RewardedAds {
   private _requestLoad(): void {
     if (this.manager === null) return;
     try {
-      this.manager.load({ userId: this.deps.userId?.() ?? null });
+      this.manager.load(this.adRequest());
     } catch (error) {
       console.log(`Rewarded ad request failed: ${errorText(error)}`);
     }
+  }
+
+  private adRequest(): RewardedAdRequest {
+    return { userId: this.deps.userId?.() ?? null };
   }
 
   private _onCASInitialized(manager: RewardedAdManager, result: AdInitResult): void {

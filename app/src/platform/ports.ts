@@ -149,8 +149,10 @@ export interface RewardedAdManager {
   /**
    * Shows the loaded video, which is used up by it. Its events go to `callback`: "shown", then
    * "completed" if watched to the end, then "closed"; a refused request gets "failedToShow".
+   * `request` names the account the video is shown to, which may have signed in since the
+   * video loaded.
    */
-  show(callback: (event: RewardedAdContentEvent) => void): void;
+  show(callback: (event: RewardedAdContentEvent) => void, request?: RewardedAdRequest): void;
   /** Releases the manager: drops its listener, pending loads and whatever it has on screen. */
   dispose(): void;
 }

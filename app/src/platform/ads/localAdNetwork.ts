@@ -148,12 +148,13 @@ class LocalRewardedManager implements RewardedAdManager {
     return this.waiting !== null;
   }
 
-  show(callback: (event: RewardedAdContentEvent) => void): void {
+  show(callback: (event: RewardedAdContentEvent) => void, request?: RewardedAdRequest): void {
+    if (request !== undefined) this.userId = request.userId;
     if (!this.disposed) this.claimWaitingVideo();
     const claim = this.claim;
     if (claim !== null && !this.disposed && this.overlay === null) {
       void claim.then(() => {
-        this.show(callback);
+        this.show(callback, request);
       });
       return;
     }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { FakeFetch, json, networkError, status, type FakeAnswer } from "../../test/fakeFetch";
-import type { RewardedAdEvent } from "../ports";
+import type { RewardedAdEvent, RewardedAdRequest } from "../ports";
 import { AdNetworkClient } from "./adNetworkClient";
 import { createLocalAdNetwork } from "./localAdNetwork";
 
@@ -31,9 +31,9 @@ async function loadedFor(
   await vi.waitFor(() => {
     expect(events).toHaveLength(1);
   });
-  const show = () => {
+  const show = (shownTo: RewardedAdRequest = { userId }) => {
     events.length = 0;
-    manager.show((event) => events.push(event));
+    manager.show((event) => events.push(event), shownTo);
   };
   return { net, manager, events, show };
 }
@@ -126,11 +126,25 @@ describe("a video served by the network's server", () => {
 });
 
 describe("a video waiting since before sign-in", () => {
+  it("plays the server's video when shown to an account that signed in since", async () => {
+    const { net, events, show } = await loadedFor(null);
+    net.once("/watched", json({ rewarded: true }));
+    show({ userId: "42" });
+    await vi.waitFor(() => {
+      expect(secondsLeft()).toHaveTextContent("2");
+    });
+    const nonce = String(net.sent("/ads")[0]?.body.custom_data);
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => {
+      expect(events).toEqual([{ type: "shown" }, { type: "completed", nonce }]);
+    });
+  });
+
   it("is claimed for the account that asks next, and a show waits for the claim", async () => {
     const { net, manager, events, show } = await loadedFor(null);
     net.once("/watched", json({ rewarded: true }));
     manager.load({ userId: "42" });
-    show();
+    show({ userId: "42" });
     await vi.waitFor(() => {
       expect(secondsLeft()).toHaveTextContent("2");
     });
