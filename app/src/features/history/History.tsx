@@ -68,7 +68,13 @@ export function History() {
           />
           <section className="history__card history__streak">
             <p className="history__streak-count">
-              <strong>{state.streak}</strong> {t("hedefeulasilangunserisi")}
+              {state.streak === 0 ? (
+                t("hedefserisiyok")
+              ) : (
+                <>
+                  <strong>{state.streak}</strong> {t("hedefeulasilangunserisi")}
+                </>
+              )}
             </p>
             <label className="history__goal">
               {t("gunlukhedef")}

@@ -14,6 +14,7 @@ export const CHART_COLOURS = {
 } as const;
 
 const CHART_HEIGHT = 220;
+const AXIS_FONT = "11px Nunito, sans-serif";
 
 interface HistoryChartProps {
   days: readonly HistoryDay[];
@@ -68,6 +69,7 @@ export function HistoryChart(props: HistoryChartProps) {
       const slot = u.valToPos(1, "x", true) - u.valToPos(0, "x", true);
       const half = Math.min(0.36 * slot, 24 * devicePixelRatio);
       ctx.save();
+      ctx.setLineDash([]);
       days.forEach((day, index) => {
         const x = u.valToPos(index, "x", true);
         if (day.known) {
@@ -118,9 +120,15 @@ export function HistoryChart(props: HistoryChartProps) {
                 return day === undefined ? "" : latest.current.dayLabel(day, index);
               }),
             grid: { show: false },
-            size: 36,
+            font: AXIS_FONT,
+            size: 44,
           },
-          { size: 44, grid: { stroke: "#EEEEEE" }, values: (_, splits) => splits.map(String) },
+          {
+            font: AXIS_FONT,
+            size: 42,
+            grid: { stroke: "#EEEEEE" },
+            values: (_, splits) => splits.map(String),
+          },
         ],
         series: [
           {},

@@ -13,13 +13,14 @@ export function dayFormats(locale: string) {
       return new Intl.DateTimeFormat(undefined, options);
     }
   };
-  const short = safe({ weekday: "short", day: "numeric" });
+  const weekday = safe({ weekday: "short" });
   const dayOfMonth = safe({ day: "numeric" });
   const long = safe({ weekday: "long", day: "numeric", month: "long" });
-  const time = safe({ hour: "2-digit", minute: "2-digit" });
+  const time = safe({ hour: "numeric", minute: "2-digit" });
   return {
-    /** Under a bar of the 7-day chart: "Pzt 10", "Mon 10". */
-    shortDay: (date: string): string => short.format(noonOf(date)),
+    /** Under a bar of the 7-day chart, the day over its weekday: "10\nPzt", "10\nMon". */
+    shortDay: (date: string): string =>
+      `${dayOfMonth.format(noonOf(date))}\n${weekday.format(noonOf(date))}`,
     /** Under a bar of the 30-day chart. */
     dayOfMonth: (date: string): string => dayOfMonth.format(noonOf(date)),
     /** "10 Mart Salı", "Tuesday, March 10". */
