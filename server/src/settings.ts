@@ -147,6 +147,14 @@ function processCount(env: Env, onPostgres: boolean, clockControl: boolean): num
   return processes;
 }
 
+/**
+ * Ten connections a process, fewer when many processes would together pass 80: PostgreSQL
+ * accepts 100 clients unless told otherwise, and operators and other servers need some too.
+ */
+function defaultPoolSize(processes: number): number {
+  return Math.max(2, Math.min(10, Math.floor(80 / processes)));
+}
+
 function checkTimeZone(zone: string): string {
   try {
     new Intl.DateTimeFormat("en-US", { timeZone: zone });
@@ -216,13 +224,14 @@ export function loadSettings(env: Env): Settings {
   const appDirSetting = nonEmpty(env, "HOVU_APP_DIR");
   const databaseUrl = nonEmpty(env, "DATABASE_URL") ?? "file:./data/hovu.sqlite";
   const postgresUrl = isPostgresUrl(databaseUrl) ? databaseUrl : undefined;
+  const processes = processCount(env, postgresUrl !== undefined, clockControl);
   return {
     host,
     port,
     databaseFile: postgresUrl === undefined ? databaseFileFrom(databaseUrl) : "",
     postgresUrl,
-    postgresPoolSize: wholeNumber(env, "HOVU_PG_POOL_SIZE", 10, 1),
-    processes: processCount(env, postgresUrl !== undefined, clockControl),
+    postgresPoolSize: wholeNumber(env, "HOVU_PG_POOL_SIZE", defaultPoolSize(processes), 1),
+    processes,
     appDir: appDirSetting ? resolve(appDirSetting) : resolve(serverPackageDir, "../app/dist"),
     publicDir: resolve(serverPackageDir, "public"),
     timeZone: checkTimeZone(

@@ -21,6 +21,14 @@ describe("choosing the database and the processes", () => {
       { DATABASE_URL: postgres, HOVU_CLOCK_CONTROL: "1" },
       { postgresUrl: postgres, processes: 1 },
     ],
+    // Together the pools stay within what a stock PostgreSQL accepts.
+    [{ DATABASE_URL: postgres, HOVU_PROCESSES: "4" }, { postgresPoolSize: 10 }],
+    [{ DATABASE_URL: postgres, HOVU_PROCESSES: "16" }, { postgresPoolSize: 5 }],
+    [{ DATABASE_URL: postgres, HOVU_PROCESSES: "64" }, { postgresPoolSize: 2 }],
+    [
+      { DATABASE_URL: postgres, HOVU_PROCESSES: "16", HOVU_PG_POOL_SIZE: "20" },
+      { postgresPoolSize: 20 },
+    ],
   ])("%o gives %o", (env, expected) => {
     expect(loadSettings(env)).toMatchObject(expected);
   });
