@@ -38,7 +38,7 @@ export function openPostgres(options: PostgresOptions): Kysely<Database> {
   const pool = new pg.Pool({ connectionString: options.url, max: options.poolSize, types });
   // An idle connection the server drops (a restart, a network cut) must not end the process;
   // the next query opens a new one.
-  pool.on("error", () => undefined);
+  pool.on("error", (error) => console.error(`PostgreSQL dropped a connection: ${error.message}`));
   return new Kysely<Database>({
     dialect: new PostgresDialect({ pool }),
     plugins: [postgresColumnTypes],
