@@ -53,6 +53,7 @@ async function serve(databaseUrl: string, processes: number): Promise<Served> {
       ...process.env,
       DATABASE_URL: databaseUrl,
       HOVU_PROCESSES: String(processes),
+      HOVU_AD_NETWORK: "0",
       HOST: "127.0.0.1",
       PORT: String(port),
       HOVU_TIME_ZONE: "Europe/Istanbul",

@@ -128,20 +128,34 @@ function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//i.test(url);
 }
 
-function processCount(env: Env, onPostgres: boolean, clockControl: boolean): number {
-  const fallback = onPostgres && !clockControl ? availableParallelism() : 1;
+interface ProcessLimits {
+  onPostgres: boolean;
+  clockControl: boolean;
+  adNetwork: boolean;
+}
+
+function processCount(env: Env, limits: ProcessLimits): number {
+  const alone = limits.clockControl || limits.adNetwork;
+  const fallback = limits.onPostgres && !alone ? availableParallelism() : 1;
   const processes = wholeNumber(env, "HOVU_PROCESSES", fallback, 1);
   if (processes === 1) return processes;
   // SQLite lets one writer in at a time, and a second process would meet locked transactions.
-  if (!onPostgres) {
+  if (!limits.onPostgres) {
     throw new SettingsError(
       `HOVU_PROCESSES ${processes} needs PostgreSQL (a postgres:// DATABASE_URL); SQLite is served by one process`,
     );
   }
   // Each process keeps its own clock offset, so moved clocks would disagree between requests.
-  if (clockControl) {
+  if (limits.clockControl) {
     throw new SettingsError(
       `HOVU_CLOCK_CONTROL moves one process's clock; it needs HOVU_PROCESSES=1`,
+    );
+  }
+  // The local network remembers the ads it served in memory; the report of a watched ad could
+  // reach another process, which never served it.
+  if (limits.adNetwork) {
+    throw new SettingsError(
+      `HOVU_AD_NETWORK keeps its served ads in one process; it needs HOVU_PROCESSES=1 (or HOVU_AD_NETWORK=0)`,
     );
   }
   return processes;
@@ -224,7 +238,16 @@ export function loadSettings(env: Env): Settings {
   const appDirSetting = nonEmpty(env, "HOVU_APP_DIR");
   const databaseUrl = nonEmpty(env, "DATABASE_URL") ?? "file:./data/hovu.sqlite";
   const postgresUrl = isPostgresUrl(databaseUrl) ? databaseUrl : undefined;
-  const processes = processCount(env, postgresUrl !== undefined, clockControl);
+  // It hands out rewards to whoever asks, so only a loopback server runs it unasked.
+  const adNetwork =
+    nonEmpty(env, "HOVU_AD_NETWORK") === undefined
+      ? isLoopbackHost(host)
+      : flag(env, "HOVU_AD_NETWORK");
+  const processes = processCount(env, {
+    onPostgres: postgresUrl !== undefined,
+    clockControl,
+    adNetwork,
+  });
   return {
     host,
     port,
@@ -276,11 +299,7 @@ export function loadSettings(env: Env): Settings {
       nonEmpty(env, "HOVU_FIREBASE_JWKS_URL") ??
       "https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com",
     push: pushSettings(env),
-    // It hands out rewards to whoever asks, so only a loopback server runs it unasked.
-    adNetwork:
-      nonEmpty(env, "HOVU_AD_NETWORK") === undefined
-        ? isLoopbackHost(host)
-        : flag(env, "HOVU_AD_NETWORK"),
+    adNetwork,
     adNetworkKeysUrl: nonEmpty(env, "HOVU_AD_NETWORK_KEYS_URL"),
     adVideoSeconds: wholeNumber(env, "HOVU_AD_VIDEO_SECONDS", 15, 1),
     rewardWindowMinutes: positiveNumber(env, "HOVU_REWARD_WINDOW_MINUTES", 10),

@@ -6,44 +6,48 @@ import { aPlayer } from "./support/rulesFixtures";
 import { startTestApp } from "./support/testApp";
 
 const postgres = "postgres://hovu:s3cret@db.internal:5432/hovu";
+/** A server for others to reach: the local stand-ins (test clock, video network) stay off. */
+const deployed = { DATABASE_URL: postgres, HOST: "0.0.0.0" };
+/** A server on this machine, where the local video network runs unless told otherwise. */
+const local = { DATABASE_URL: postgres };
 
 describe("choosing the database and the processes", () => {
   it.each([
     [{}, { postgresUrl: undefined, processes: 1 }],
     [{ DATABASE_URL: "file:/tmp/x.sqlite" }, { postgresUrl: undefined, processes: 1 }],
-    [{ DATABASE_URL: postgres }, { postgresUrl: postgres, processes: availableParallelism() }],
+    [deployed, { postgresUrl: postgres, processes: availableParallelism() }],
     [
-      { DATABASE_URL: "postgresql://db.internal/hovu", HOVU_PROCESSES: "3" },
+      { DATABASE_URL: "postgresql://db.internal/hovu", HOST: "0.0.0.0", HOVU_PROCESSES: "3" },
       { postgresUrl: "postgresql://db.internal/hovu", processes: 3 },
     ],
-    // The test clock is one process's, so it keeps a PostgreSQL server to one process.
-    [
-      { DATABASE_URL: postgres, HOVU_CLOCK_CONTROL: "1" },
-      { postgresUrl: postgres, processes: 1 },
-    ],
+    // The test clock and the local video network keep their state in one process.
+    [local, { postgresUrl: postgres, processes: 1 }],
+    [{ ...local, HOVU_AD_NETWORK: "0" }, { processes: availableParallelism() }],
+    [{ ...local, HOVU_AD_NETWORK: "0", HOVU_CLOCK_CONTROL: "1" }, { processes: 1 }],
     // Together the pools stay within what a stock PostgreSQL accepts.
-    [{ DATABASE_URL: postgres, HOVU_PROCESSES: "4" }, { postgresPoolSize: 10 }],
-    [{ DATABASE_URL: postgres, HOVU_PROCESSES: "16" }, { postgresPoolSize: 5 }],
-    [{ DATABASE_URL: postgres, HOVU_PROCESSES: "64" }, { postgresPoolSize: 2 }],
-    [
-      { DATABASE_URL: postgres, HOVU_PROCESSES: "16", HOVU_PG_POOL_SIZE: "20" },
-      { postgresPoolSize: 20 },
-    ],
+    [{ ...deployed, HOVU_PROCESSES: "4" }, { postgresPoolSize: 10 }],
+    [{ ...deployed, HOVU_PROCESSES: "16" }, { postgresPoolSize: 5 }],
+    [{ ...deployed, HOVU_PROCESSES: "64" }, { postgresPoolSize: 2 }],
+    [{ ...deployed, HOVU_PROCESSES: "16", HOVU_PG_POOL_SIZE: "20" }, { postgresPoolSize: 20 }],
   ])("%o gives %o", (env, expected) => {
     expect(loadSettings(env)).toMatchObject(expected);
   });
 
   it.each([
     [{ HOVU_PROCESSES: "2" }, "needs PostgreSQL"],
-    [{ DATABASE_URL: postgres, HOVU_PROCESSES: "0" }, "HOVU_PROCESSES"],
-    [{ DATABASE_URL: postgres, HOVU_PROCESSES: "2", HOVU_CLOCK_CONTROL: "1" }, "HOVU_PROCESSES=1"],
-    [{ DATABASE_URL: postgres, HOVU_PG_POOL_SIZE: "many" }, "HOVU_PG_POOL_SIZE"],
+    [{ ...deployed, HOVU_PROCESSES: "0" }, "HOVU_PROCESSES"],
+    [
+      { ...local, HOVU_AD_NETWORK: "0", HOVU_PROCESSES: "2", HOVU_CLOCK_CONTROL: "1" },
+      "HOVU_PROCESSES=1",
+    ],
+    [{ ...local, HOVU_PROCESSES: "2" }, "HOVU_AD_NETWORK=0"],
+    [{ ...deployed, HOVU_PG_POOL_SIZE: "many" }, "HOVU_PG_POOL_SIZE"],
   ])("refuse %o", (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });
 
   it("never names the PostgreSQL password", () => {
-    const named = describeDatabase(loadSettings({ DATABASE_URL: postgres }));
+    const named = describeDatabase(loadSettings(deployed));
     expect(named).toBe("postgres://hovu:***@db.internal:5432/hovu");
   });
 });

@@ -42,6 +42,8 @@ describe.skipIf(testPostgresUrl === undefined)(
       server = await startServerProcess({
         DATABASE_URL: database.url,
         HOVU_PROCESSES: String(processes),
+        // The local video network keeps its served ads in one process.
+        HOVU_AD_NETWORK: "0",
       });
     });
     afterAll(async () => {
