@@ -2,6 +2,7 @@ import type { i18n } from "i18next";
 import type { ReactNode } from "react";
 import { App } from "./App";
 import type { AppServices } from "./appServices";
+import { setDocumentLanguage } from "./platform/documentLanguage";
 import {
   chooseLocale,
   initTranslations,
@@ -23,6 +24,7 @@ export async function startup(services: AppServices): Promise<i18n> {
     locale: platform.locale,
     fetch: platform.fetch,
   });
+  setDocumentLanguage(translations.language);
   await platform.identity.initialize(config.firebaseOptions);
   await push.Onesignalinit();
   services.setTranslate(translatorOf(translations));
@@ -56,9 +58,11 @@ export async function bootApp(
     show(<App services={services} translations={translations} />);
   } catch (error) {
     console.log(`Start-up failed: ${errorText(error)}`);
+    const locale = await errorScreenLocale(services);
+    setDocumentLanguage(locale);
     show(
       <StartupError
-        locale={await errorScreenLocale(services)}
+        locale={locale}
         reason={errorText(error)}
         onRetry={() => void bootApp(services, show)}
       />,

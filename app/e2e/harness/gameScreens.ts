@@ -21,7 +21,7 @@ export function gameScreens(page: Page, t: Texts) {
     /** A game's top bar, by the game's name. */
     gameBar: (titleKey: string): Locator =>
       page.getByRole("banner").filter({ hasText: t(titleKey) }),
-    back: page.getByRole("button", { name: "back", exact: true }),
+    back: page.getByRole("button", { name: t("geri"), exact: true }),
     button,
     /** A line of `labelKey`'s text directly followed by a time matching `time` ("29:5\\d"). */
     textWithTime: (labelKey: string, time: string): Locator =>

@@ -27,11 +27,13 @@ export function homeScreens(page: Page, t: Texts) {
     convert: button(t("donustur")),
     double: button(t("ikiyekatla")),
     shorten: button(t("sureyiondakikaazalt")),
-    /** The ladder step that raises the daily limit to `ml`. */
-    limitStep: (ml: number): Locator => button(`${ml} ML`),
+    /** The ladder step that raises the daily limit to `ml`; a locked step's name says so too. */
+    limitStep: (ml: number): Locator =>
+      home.getByRole("button", { name: new RegExp(`^${ml} ML( ${t("kilitli")})?$`) }),
     /** Whether the step still shows its lock. */
     stepIsLocked: async (ml: number): Promise<boolean> =>
-      (await button(`${ml} ML`).getByRole("img").count()) > 0,
+      (await home.getByRole("button", { name: `${ml} ML ${t("kilitli")}`, exact: true }).count()) >
+      0,
     /** The button of bottle `n` (1 to 5, holding n × 100 ml). */
     bottleButton: (n: number): Locator => home.getByTestId(`bottle-${n}`).getByRole("button"),
     dialog,

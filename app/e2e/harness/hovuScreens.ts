@@ -37,14 +37,14 @@ export function hovuScreens(page: Page, t: Texts) {
   };
 
   const topBar = page.getByRole("banner");
-  const sideMenu = page.getByRole("navigation", { name: "menu" });
+  const sideMenu = page.getByRole("navigation", { name: t("menu"), exact: true });
   const shell = {
     tabList: page.getByRole("tablist"),
     tab: (key: string) => page.getByRole("tab", { name: t(key), exact: true }),
     selectedTab: (key: string) =>
       page.getByRole("tab", { name: t(key), exact: true, selected: true }),
     topBar,
-    menuButton: topBar.getByRole("button", { name: "menu" }),
+    menuButton: topBar.getByRole("button", { name: t("menu"), exact: true }),
     inviteButton: topBar.getByRole("button", { name: t("arkadaslarim"), exact: true }),
     sideMenu,
     menuList: sideMenu.getByRole("list"),

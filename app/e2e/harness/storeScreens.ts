@@ -99,7 +99,7 @@ export function storeScreens(page: Page, t: Texts) {
       card(name).getByRole("button", { name: t("satinal"), exact: true }),
     detailTitle: page.getByRole("banner").filter({ hasText: t("urundetayi") }),
     detailBuy: page.locator(".product-detail__buy"),
-    back: page.getByRole("button", { name: "back", exact: true }),
+    back: page.getByRole("button", { name: t("geri"), exact: true }),
     addressField: (key: string): Locator =>
       page.getByRole("textbox", { name: t(key), exact: true }),
     confirm: page.getByRole("button", { name: t("onayla"), exact: true }),

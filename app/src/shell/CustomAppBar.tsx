@@ -6,6 +6,7 @@ import {
   IonTitle,
   IonToolbar,
 } from "@ionic/react";
+import { useTranslate } from "../ui/i18n";
 import { useDrawerMenuId } from "./drawerMenu";
 import "./shell.css";
 
@@ -16,11 +17,16 @@ import "./shell.css";
  */
 export function CustomAppBar(props: { title: string }) {
   const menuId = useDrawerMenuId();
+  const t = useTranslate();
   return (
     <IonHeader>
       <IonToolbar className="top-bar">
         <IonButtons slot="start">
-          {menuId !== null ? <IonMenuButton menu={menuId} /> : <IonBackButton />}
+          {menuId !== null ? (
+            <IonMenuButton menu={menuId} aria-label={t("menu")} />
+          ) : (
+            <IonBackButton aria-label={t("geri")} />
+          )}
         </IonButtons>
         <IonTitle className="top-bar__title">{props.title}</IonTitle>
       </IonToolbar>

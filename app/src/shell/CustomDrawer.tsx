@@ -56,6 +56,7 @@ export function CustomDrawer(props: { menuId: string; contentId: string }) {
     <IonMenu
       ref={menu}
       className="drawer"
+      aria-label={t("menu")}
       menuId={props.menuId}
       contentId={props.contentId}
       type="overlay"

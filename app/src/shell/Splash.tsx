@@ -21,6 +21,7 @@ export function Splash() {
     <IonPage>
       <IonContent>
         <div
+          className="safe-area-insets"
           style={{
             height: "100%",
             display: "flex",

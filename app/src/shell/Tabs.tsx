@@ -73,7 +73,7 @@ function HomeTopBar(props: { menuId: string }) {
     <IonHeader>
       <IonToolbar className="top-bar top-bar--white">
         <IonButtons slot="start">
-          <IonMenuButton menu={props.menuId} />
+          <IonMenuButton menu={props.menuId} aria-label={t("menu")} />
         </IonButtons>
         <IonTitle className="top-bar__title">
           <img className="top-bar__logo" src={asset("assets/hovu-logo-yazili.png")} alt="Hovu" />

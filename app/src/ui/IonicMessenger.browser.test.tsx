@@ -49,7 +49,8 @@ it.each([
       size: "16px",
       weight: "400",
       radius: "10px",
-      background: "rgb(244, 67, 54)",
+      // The red darkened just enough for the white text to read on it.
+      background: "rgb(233, 28, 13)",
     },
   ],
 ])("shows %s as asked", async (_, options, look) => {

@@ -1,6 +1,7 @@
 import { toastController } from "@ionic/core/components";
 import { defineCustomElement as defineToast } from "@ionic/core/components/ion-toast.js";
 import type { AppMessenger, SnackBarOptions, ToastOptions } from "./Messenger";
+import { readableBackground } from "./readableColour";
 
 const SNACK_BAR_MS = 4000;
 const TOAST_MS = 2000;
@@ -33,11 +34,12 @@ export class IonicMessenger implements AppMessenger {
 
   snackBar(text: string, options: SnackBarOptions = {}): void {
     const style: Record<string, string> = {
-      "--hovu-snack-bar-font-size": `${options.fontSize ?? 16}px`,
+      "--hovu-snack-bar-font-size": `${(options.fontSize ?? 16) / 16}rem`,
       "--hovu-snack-bar-font-weight": options.bold === false ? "400" : "700",
       "--hovu-snack-bar-align": options.align ?? "center",
     };
-    if (options.background !== undefined) style["--background"] = options.background;
+    if (options.background !== undefined)
+      style["--background"] = readableBackground(options.background, options.textColor);
     if (options.textColor !== undefined) style["--color"] = options.textColor;
     this.show({
       kind: "snackBar",
@@ -59,8 +61,8 @@ export class IonicMessenger implements AppMessenger {
       kind: "toast",
       options: { message: text, cssClass: "hovu-toast", position: "bottom", duration: TOAST_MS },
       style: {
-        "--background": options.background,
-        "--hovu-toast-font-size": `${options.fontSize}px`,
+        "--background": readableBackground(options.background),
+        "--hovu-toast-font-size": `${options.fontSize / 16}rem`,
       },
     });
   }

@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from "@ionic/react";
 import { refresh } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { whenPageIsIdle } from "../platform/idle";
-import { black24BoldTextStyle, DISPLAY_FONT_FAMILY } from "./textStyles";
+import { black24BoldTextStyle, DISPLAY_FONT_FAMILY, rem } from "./textStyles";
 import { asset } from "./assets";
 import { useTranslate } from "./i18n";
 
@@ -24,6 +24,7 @@ export function NoConnectionWidget(props: { onRetry: () => void }) {
   const t = useTranslate();
   return (
     <div
+      className="safe-area-insets"
       style={{
         display: "flex",
         flexDirection: "column",
@@ -33,14 +34,16 @@ export function NoConnectionWidget(props: { onRetry: () => void }) {
     >
       <div style={{ height: 150 }} />
       <img src={asset(NO_CONNECTION_PICTURE)} alt="" style={{ width: "50vw" }} />
-      <p style={{ ...black24BoldTextStyle, margin: "12px 16px" }}>
+      <p style={{ ...black24BoldTextStyle, margin: "12px 16px", overflowWrap: "anywhere" }}>
         {t("internetbaglantisigerekli")}
       </p>
       <IonButton
         onClick={props.onRetry}
         style={{
-          width: 220,
-          height: 60,
+          minWidth: 220,
+          maxWidth: "calc(100% - 32px)",
+          minHeight: 60,
+          height: "auto",
           "--background": "#155C95",
           "--background-activated": "#104a78",
           "--border-radius": "5px",
@@ -48,8 +51,21 @@ export function NoConnectionWidget(props: { onRetry: () => void }) {
           margin: 0,
         }}
       >
-        <IonIcon slot="start" icon={refresh} style={{ color: "#FFFFFF", fontSize: 30 }} />
-        <span style={{ color: "#FFFFFF", fontSize: 18, fontFamily: DISPLAY_FONT_FAMILY }}>
+        <IonIcon
+          slot="start"
+          icon={refresh}
+          aria-hidden="true"
+          style={{ color: "#FFFFFF", fontSize: rem(30), flex: "none" }}
+        />
+        <span
+          style={{
+            color: "#FFFFFF",
+            fontSize: rem(18),
+            fontFamily: DISPLAY_FONT_FAMILY,
+            whiteSpace: "normal",
+            padding: "8px 0",
+          }}
+        >
           {t("tekrardene")}
         </span>
       </IonButton>

@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { useTranslation } from "react-i18next";
 import "./WaveIndicator.css";
 
 const BARS = 5;
@@ -9,6 +10,7 @@ const STANDARD_CYCLE_MS = 1200;
  * the bars a track in another colour behind them and a slower cycle that eases out.
  */
 export function WaveIndicator(props: { size: number; trackColor?: string; cycleMs?: number }) {
+  const { t, ready } = useTranslation();
   const barWidth = props.size / (BARS * 1.6);
   const cycleMs = props.cycleMs ?? STANDARD_CYCLE_MS;
   const style = {
@@ -19,7 +21,7 @@ export function WaveIndicator(props: { size: number; trackColor?: string; cycleM
     "--wave-indicator-track": props.trackColor ?? "transparent",
   } as CSSProperties;
   return (
-    <div className="wave-indicator" role="progressbar" aria-label="loading" style={style}>
+    <div className="wave-indicator" role="progressbar" aria-label={ready ? t("yukleniyor") : "loading"} style={style}>
       {Array.from({ length: BARS }, (_, index) => (
         <span key={index} className="wave-indicator__track" style={{ width: barWidth }}>
           <span

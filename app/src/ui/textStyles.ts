@@ -5,66 +5,76 @@ import type { CSSProperties } from "react";
  * titles and some buttons add the display family where they are used.
  */
 
+/**
+ * Sizes in rem of the 16-pixel root, so every text follows the reader's chosen text size.
+ */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}
+
 /** The app's accent blue; it also colours the side-menu icons and the form titles. */
 export const ACCENT_BLUE = "#2588F8";
 
+/** The accent blue darkened just enough for small text on white to read at 4.5:1. */
+export const ACCENT_BLUE_TEXT = "#0872EB";
+
 export const blue14MediumTextStyle: CSSProperties = {
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 500,
-  color: ACCENT_BLUE,
+  color: ACCENT_BLUE_TEXT,
 };
 export const white16BoldTextStyle: CSSProperties = {
-  fontSize: 16,
+  fontSize: rem(16),
   fontWeight: 700,
   color: "#FFFFFF",
 };
 export const white18BoldTextStyle: CSSProperties = {
-  fontSize: 18,
+  fontSize: rem(18),
   fontWeight: 700,
   color: "#FFFFFF",
 };
 export const black15BoldTextStyle: CSSProperties = {
-  fontSize: 15,
+  fontSize: rem(15),
   fontWeight: 700,
   color: "#000000",
 };
 export const white12MediumTextStyle: CSSProperties = {
-  fontSize: 12,
+  fontSize: rem(12),
   fontWeight: 500,
   color: "#FFFFFF",
 };
 export const white11SemiBoldTextStyle: CSSProperties = {
-  fontSize: 11,
+  fontSize: rem(11),
   fontWeight: 600,
   color: "#FFFFFF",
 };
 export const black35BoldTextStyle: CSSProperties = {
-  fontSize: 35,
+  fontSize: rem(35),
   fontWeight: 900,
   color: "#000000",
 };
 export const white16SemiBoldTextStyle: CSSProperties = {
-  fontSize: 16,
+  fontSize: rem(16),
   fontWeight: 600,
   color: "#FFFFFF",
 };
 export const black11SemiBoldTextStyle: CSSProperties = {
-  fontSize: 11,
+  fontSize: rem(11),
   fontWeight: 600,
   color: "#000000",
 };
 export const black18BoldTextStyle: CSSProperties = {
-  fontSize: 18,
+  fontSize: rem(18),
   fontWeight: 700,
   color: "#000000",
 };
 export const black12MediumTextStyle: CSSProperties = {
-  fontSize: 12,
+  fontSize: rem(12),
   fontWeight: 500,
   color: "#000000",
 };
 export const black24BoldTextStyle: CSSProperties = {
-  fontSize: 24,
+  fontSize: rem(24),
   fontWeight: 700,
   color: "#000000",
 };

@@ -18,12 +18,16 @@ export function AuthFormHead(props: { picture: string; side: string; title: stri
   );
 }
 
-/** The e-mail and password fields that both forms share. */
+/**
+ * The e-mail and password fields that both forms share; registration asks for a new password,
+ * so password managers offer to make one there and fill the saved one at sign-in.
+ */
 export function CredentialFields(props: {
   email: string;
   password: string;
   onEmail: (text: string) => void;
   onPassword: (text: string) => void;
+  passwordIs: "current-password" | "new-password";
 }) {
   const t = useTranslate();
   return (
@@ -33,6 +37,8 @@ export function CredentialFields(props: {
         hint={t("epostaadresi")}
         icon={mail}
         type="email"
+        name="email"
+        autocomplete="email"
         value={props.email}
         onChange={props.onEmail}
       />
@@ -41,6 +47,8 @@ export function CredentialFields(props: {
         hint={t("sifre")}
         icon={lockClosed}
         type="password"
+        name="password"
+        autocomplete={props.passwordIs}
         value={props.password}
         onChange={props.onPassword}
       />

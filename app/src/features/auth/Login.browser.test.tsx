@@ -3,14 +3,15 @@ import { page, userEvent } from "vitest/browser";
 import { SCREEN_PATHS } from "../../shell/paths";
 import { latestSnackBar, renderApp, resetApp } from "../../shell/testing/appHarness";
 import { aUser, userAnswer } from "../../test/builders";
-import { json, status } from "../../test/fakeFetch";
+import { json, never, status } from "../../test/fakeFetch";
 import { PRIVACY_REFUSAL_TEXT } from "./LoginState";
 
 afterEach(resetApp);
 
 async function typeCredentials(email: string, password: string): Promise<void> {
-  if (email !== "") await userEvent.fill(page.getByLabelText("E-mail"), email);
-  if (password !== "") await userEvent.fill(page.getByLabelText("Password"), password);
+  if (email !== "") await userEvent.fill(page.getByLabelText("E-mail", { exact: true }), email);
+  if (password !== "")
+    await userEvent.fill(page.getByLabelText("Password", { exact: true }), password);
 }
 
 const signInButton = () => page.getByRole("button", { name: "Sign In", exact: true });
@@ -70,7 +71,9 @@ describe("signing in with e-mail", () => {
     const [request] = platform.fakes.net.sent("login");
     expect(request?.body).toMatchObject({ email: "deniz@example.com", password: "" });
     // The form stays, with the texts as typed.
-    await expect.element(page.getByLabelText("E-mail")).toHaveValue("  deniz@example.com ");
+    await expect
+      .element(page.getByLabelText("E-mail", { exact: true }))
+      .toHaveValue("  deniz@example.com ");
   });
 
   it("replaces the form by the shell after one further user request", async () => {
@@ -108,8 +111,10 @@ describe("signing in with e-mail", () => {
     await userEvent.click(page.getByRole("button", { name: "Sign Out", exact: true }).last());
 
     await expect.element(signInButton()).toBeVisible();
-    await expect.element(page.getByLabelText("E-mail")).toHaveValue("deniz@example.com");
-    await expect.element(page.getByLabelText("Password")).toHaveValue("");
+    await expect
+      .element(page.getByLabelText("E-mail", { exact: true }))
+      .toHaveValue("deniz@example.com");
+    await expect.element(page.getByLabelText("Password", { exact: true })).toHaveValue("");
     expect(platform.fakes.net.sent("logout")[0]?.headers.authorization).toBe("Bearer token-1");
   });
 
@@ -138,6 +143,38 @@ describe("signing in with e-mail", () => {
     await expect.poll(() => platform.fakes.net.sent("login").length).toBe(1);
     expect(latestSnackBar()).toBeNull();
     await expect.element(signInButton()).toBeVisible();
+  });
+});
+
+describe("the sign-in form as a form", () => {
+  it("signs in on Enter in the password field, once however often it is pressed", async () => {
+    const { platform } = await renderApp({ startAt: SCREEN_PATHS.login });
+    platform.fakes.net.always("login", never());
+    await expect.element(signInButton()).toBeVisible();
+    await typeCredentials("deniz@example.com", "secret");
+    await userEvent.click(page.getByRole("checkbox"));
+
+    await userEvent.type(page.getByLabelText("Password", { exact: true }), "{Enter}");
+    await userEvent.type(page.getByLabelText("Password", { exact: true }), "{Enter}");
+    await userEvent.click(signInButton());
+
+    await expect.poll(() => platform.fakes.net.sent("login")).toHaveLength(1);
+    expect(platform.fakes.net.sent("login")[0]?.body).toMatchObject({
+      email: "deniz@example.com",
+      password: "secret",
+    });
+    await expect.element(signInButton()).toHaveAttribute("aria-busy", "true");
+  });
+
+  it("tells password managers what each field holds", async () => {
+    await renderApp({ startAt: SCREEN_PATHS.login });
+    await expect.element(signInButton()).toBeVisible();
+    await expect
+      .element(page.getByLabelText("E-mail", { exact: true }))
+      .toHaveAttribute("autocomplete", "email");
+    await expect
+      .element(page.getByLabelText("Password", { exact: true }))
+      .toHaveAttribute("autocomplete", "current-password");
   });
 });
 

@@ -66,28 +66,44 @@ function LoginForm(props: { state: LoginState }) {
   const t = useTranslate();
   const router = useIonRouter();
   return (
-    <div className="auth-form">
-      <AuthFormHead picture="assets/login-img.png" side="calc(100vh / 6.5)" title={t("girisyap")} />
-      <CredentialFields
-        email={state.email}
-        password={state.password}
-        onEmail={(text) => state.setEmail(text)}
-        onPassword={(text) => state.setPassword(text)}
-      />
-      <PrivacyPolicy flag="privacyAccepted" />
-      <button type="button" className="auth-form__forgot" onClick={() => state.openResetDialog()}>
-        <span style={black15BoldTextStyle}>{t("sifremiunuttum")}</span>
-      </button>
-      <GradientButton label={t("girisyap")} onClick={() => void state._handleLogin()} />
-      <SocialSignInSlot />
-      <button
-        type="button"
-        className="auth-form__link"
-        onClick={() => router.push(SCREEN_PATHS.register, "forward", "push")}
+    <>
+      <form
+        className="auth-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void state._handleLogin();
+        }}
       >
-        <span style={{ ...blue14MediumTextStyle, fontWeight: 700 }}>{t("hesabinyokmukaydol")}</span>
-      </button>
+        <AuthFormHead
+          picture="assets/login-img.png"
+          side="calc(100vh / 6.5)"
+          title={t("girisyap")}
+        />
+        <CredentialFields
+          email={state.email}
+          password={state.password}
+          onEmail={(text) => state.setEmail(text)}
+          onPassword={(text) => state.setPassword(text)}
+          passwordIs="current-password"
+        />
+        <PrivacyPolicy flag="privacyAccepted" />
+        <button type="button" className="auth-form__forgot" onClick={() => state.openResetDialog()}>
+          <span style={black15BoldTextStyle}>{t("sifremiunuttum")}</span>
+        </button>
+        <GradientButton label={t("girisyap")} busy={state.signingIn} />
+        <SocialSignInSlot />
+        <button
+          type="button"
+          className="auth-form__link"
+          onClick={() => router.push(SCREEN_PATHS.register, "forward", "push")}
+        >
+          <span style={{ ...blue14MediumTextStyle, fontWeight: 700 }}>
+            {t("hesabinyokmukaydol")}
+          </span>
+        </button>
+      </form>
       <ResetPasswordDialog state={state} />
-    </div>
+    </>
   );
 }

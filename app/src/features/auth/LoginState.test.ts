@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { aUser, userAnswer } from "../../test/builders";
 import { FakeConnectivity } from "../../test/fakeDevices";
-import { json, never, status } from "../../test/fakeFetch";
+import { json, networkError, never, status } from "../../test/fakeFetch";
 import { type FakePlatform, fakePlatform } from "../../test/fakePlatform";
 import { fakeServices } from "../../test/testServices";
 import type { AppServices } from "../../appServices";
@@ -308,6 +308,34 @@ describe("sign-in refusals", () => {
     await state._handleLogin();
 
     expect(snackBars).toEqual([shown]);
+  });
+});
+
+describe("repeated sign-in submits", () => {
+  it.each([
+    { case: "refused", answer: json({ error: true, message: "wrong e-mail or password" }) },
+    { case: "accepted", answer: json(userAnswer()) },
+    { case: "unanswered", answer: networkError() },
+  ])("three submits while one is on its way send one request ($case)", async ({ answer }) => {
+    const platform = fakePlatform();
+    const { state, services } = loginState(() => Promise.resolve("noUser"), { platform });
+    services.privacyFlags.privacyAccepted = true;
+    platform.fakes.net.always("login", answer);
+    state.open();
+    state.setEmail("deniz@example.com");
+    state.setPassword("secret");
+    const held = gatedFetch(platform);
+
+    const submits = [state._handleLogin(), state._handleLogin(), state._handleLogin()];
+    expect(state.signingIn).toBe(true);
+    held.release();
+    await Promise.all(submits);
+    expect(platform.fakes.net.sent("login")).toHaveLength(1);
+    expect(state.signingIn).toBe(false);
+
+    // Once it is over, the next submit is a new attempt.
+    await state._handleLogin();
+    expect(platform.fakes.net.sent("login")).toHaveLength(2);
   });
 });
 

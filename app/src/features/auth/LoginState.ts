@@ -45,6 +45,8 @@ export class LoginState extends ScreenState implements LoginScreenHandle {
   tabs: TabsState | null = null;
   resetDialogOpen = false;
   resetResult: ResetResult | null = null;
+  /** A sign-in request is on its way; another tap or Enter meanwhile is ignored. */
+  signingIn = false;
 
   private checkSerial = 0;
   private buildScheduled = false;
@@ -103,8 +105,12 @@ export class LoginState extends ScreenState implements LoginScreenHandle {
     this.rebuild();
   }
 
-  /** The sign-in button. A request that gets no answer ends the action silently. */
+  /**
+   * The sign-in button and the form's Enter. A request that gets no answer ends the action
+   * silently; while one is on its way, repeated submits send nothing more.
+   */
   async _handleLogin(): Promise<void> {
+    if (this.signingIn) return;
     this.scheduleBuild();
     if (!this.deps.services.privacyFlags.privacyAccepted) {
       this.deps.messenger.snackBar(PRIVACY_REFUSAL_TEXT);
@@ -113,9 +119,15 @@ export class LoginState extends ScreenState implements LoginScreenHandle {
     } else if (!this.email.includes("@")) {
       this.snackBar("epostayidogrugirin");
     } else {
+      this.signingIn = true;
+      this.rebuild();
       const outcome = await this.deps.services
         .authService()
-        .login(this.email.trim(), this.password.trim());
+        .login(this.email.trim(), this.password.trim())
+        .finally(() => {
+          this.signingIn = false;
+          this.rebuild();
+        });
       if (!outcome.ok && outcome.reason !== "refused") {
         console.log(`Sign-in failed: ${outcome.message ?? outcome.reason}`);
         return;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { SCREEN_PATHS } from "../../shell/paths";
 import { latestSnackBar, renderApp, resetApp } from "../../shell/testing/appHarness";
-import { type FakeAnswer, json } from "../../test/fakeFetch";
+import { type FakeAnswer, json, never } from "../../test/fakeFetch";
 
 afterEach(resetApp);
 
@@ -25,7 +25,7 @@ async function openRegistration(options: { loginPrivacy?: boolean } = {}) {
  * names, and the screen on top comes last in the stack.
  */
 const onTop = {
-  field: (label: string) => page.getByLabelText(label).last(),
+  field: (label: string) => page.getByLabelText(label, { exact: true }).last(),
   privacyRow: () => page.getByRole("checkbox").last(),
 };
 
@@ -90,6 +90,20 @@ describe("registration", () => {
     });
   });
 
+  it("registers on Enter, once while the request is on its way, asking for a new password", async () => {
+    const { platform } = await openRegistration();
+    platform.fakes.net.always("register", never());
+    await fillForm("new@example.com", "secret", "HV4K2Q");
+    await tickRegistrationPrivacy();
+    await expect.element(onTop.field("Password")).toHaveAttribute("autocomplete", "new-password");
+
+    await userEvent.type(onTop.field("Invite code"), "{Enter}");
+    await userEvent.click(createButton());
+
+    await expect.poll(() => platform.fakes.net.sent("register")).toHaveLength(1);
+    await expect.element(createButton()).toHaveAttribute("aria-busy", "true");
+  });
+
   it.each<{ case: string; answer: FakeAnswer }>([
     { case: "refused", answer: json({ error: true, message: "e-mail taken" }) },
     { case: "accepted without a message", answer: json({ error: false }) },
@@ -128,7 +142,7 @@ describe("registration", () => {
       .poll(() => document.querySelector(".ion-page:not(.ion-page-hidden) h1")?.textContent)
       .toBe("Sign In");
     // The login form is not filled in by the registration.
-    expect(page.getByLabelText("E-mail").first().element()).toHaveValue("");
+    expect(page.getByLabelText("E-mail", { exact: true }).first().element()).toHaveValue("");
 
     await userEvent.click(page.getByRole("button", { name: "No account yet? Sign up" }));
     await expect.element(page.getByLabelText("Invite code")).toHaveValue("");

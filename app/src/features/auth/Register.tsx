@@ -45,29 +45,39 @@ function RegisterForm(props: { state: RegisterState }) {
   const router = useIonRouter();
   return (
     <>
-      <div className="auth-form">
+      <form
+        className="auth-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void state._handleRegister();
+        }}
+      >
         <AuthFormHead picture="assets/reg-img.png" side="calc(100vh / 5)" title={t("kaydol")} />
         <CredentialFields
           email={state.email}
           password={state.password}
           onEmail={(text) => state.setEmail(text)}
           onPassword={(text) => state.setPassword(text)}
+          passwordIs="new-password"
         />
         <AuthField
           label={t("davetkodu")}
           hint={t("davetkodugir")}
           icon={gift}
+          name="invite-code"
+          autocomplete="off"
           value={state.refCode}
           onChange={(text) => state.setRefCode(text)}
         />
         <PrivacyPolicy flag="registerPrivacyAccepted" />
-        <GradientButton label={t("hesapolustur")} onClick={() => void state._handleRegister()} />
+        <GradientButton label={t("hesapolustur")} busy={state.registering} />
         <button type="button" className="auth-form__link" onClick={() => router.goBack()}>
           <span style={{ ...blue14MediumTextStyle, fontWeight: 700 }}>
             {t("zatenhesabinvarmi")}
           </span>
         </button>
-      </div>
+      </form>
       <IonAlert
         isOpen={state.result !== null}
         header={t(state.result === "registered" ? "basariylakayitoldunuz" : "kayitbasarisiz")}

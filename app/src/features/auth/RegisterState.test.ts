@@ -1,5 +1,6 @@
 import { expect, it } from "vitest";
 import { type FakeAnswer, json, networkError } from "../../test/fakeFetch";
+import type { FakePlatform } from "../../test/fakePlatform";
 import { fakeServices } from "../../test/testServices";
 import { RegisterState } from "./RegisterState";
 
@@ -48,7 +49,8 @@ it.each<{
     answer: json({ error: false, message: "ok" }),
     snackBars: [],
     result: "registered",
-    rebuilds: 2,
+    // The first, the busy state's start and end, and the final one.
+    rebuilds: 4,
   },
   {
     case: "no answer: nothing shown and no final rebuild",
@@ -58,7 +60,8 @@ it.each<{
     answer: networkError(),
     snackBars: [],
     result: null,
-    rebuilds: 1,
+    // The first and the busy state's start and end, but no final one.
+    rebuilds: 3,
   },
 ])("$case", async ({ privacy, email, password, answer, snackBars, result, rebuilds }) => {
   const services = fakeServices();
@@ -83,3 +86,47 @@ it.each<{
   expect(state.result).toBe(result);
   expect(notified).toBe(rebuilds);
 });
+
+it.each([
+  { case: "answered", answer: json({ error: true, message: "taken" }) },
+  { case: "unanswered", answer: networkError() },
+])("three taps while a registration is on its way send one request ($case)", async ({ answer }) => {
+  const services = fakeServices();
+  const held = heldFetch(services.platform as FakePlatform);
+  services.platform.fakes.net.always("register", answer);
+  const state = new RegisterState({
+    authService: services.authService(),
+    privacyFlags: services.privacyFlags,
+    messenger: { snackBar: () => undefined, toast: () => undefined },
+    translate: (key) => key,
+    backToLogin: () => undefined,
+  });
+  services.privacyFlags.registerPrivacyAccepted = true;
+  state.setEmail("a@b.c");
+  state.setPassword("x");
+
+  const taps = [state._handleRegister(), state._handleRegister(), state._handleRegister()];
+  expect(state.registering).toBe(true);
+  held.release();
+  await Promise.all(taps);
+  expect(services.platform.fakes.net.sent("register")).toHaveLength(1);
+  expect(state.registering).toBe(false);
+
+  // Once it is over, the next tap is a new attempt.
+  await state._handleRegister();
+  expect(services.platform.fakes.net.sent("register")).toHaveLength(2);
+});
+
+/** Holds every request back until the test releases them. */
+function heldFetch(platform: FakePlatform) {
+  let release: () => void = () => undefined;
+  const open = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const inner = platform.fetch;
+  platform.fetch = async (input, init) => {
+    await open;
+    return inner(input, init);
+  };
+  return { release: () => release() };
+}

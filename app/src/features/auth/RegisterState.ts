@@ -21,6 +21,8 @@ export class RegisterState extends ScreenState {
   refCode = "";
   /** The result dialog's outcome while it is open. */
   result: RegisterResult | null = null;
+  /** A registration request is on its way; another tap or Enter meanwhile is ignored. */
+  registering = false;
 
   constructor(private readonly deps: RegisterDeps) {
     super();
@@ -41,8 +43,12 @@ export class RegisterState extends ScreenState {
     this.rebuild();
   }
 
-  /** The create-account button. A request that gets no answer ends the action silently. */
+  /**
+   * The create-account button and the form's Enter. A request that gets no answer ends the
+   * action silently; while one is on its way, repeated submits send nothing more.
+   */
   async _handleRegister(): Promise<void> {
+    if (this.registering) return;
     this.rebuild();
     if (!this.deps.privacyFlags.registerPrivacyAccepted) {
       this.snackBar("gizliliksozlesmesinikabuledin");
@@ -53,11 +59,14 @@ export class RegisterState extends ScreenState {
     } else if (!this.email.includes("@")) {
       this.snackBar("epostayidogrugirin");
     } else {
-      const outcome = await this.deps.authService.register(
-        this.email.trim(),
-        this.password.trim(),
-        this.refCode.trim(),
-      );
+      this.registering = true;
+      this.rebuild();
+      const outcome = await this.deps.authService
+        .register(this.email.trim(), this.password.trim(), this.refCode.trim())
+        .finally(() => {
+          this.registering = false;
+          this.rebuild();
+        });
       if (!outcome.ok && outcome.reason !== "refused") {
         console.log(`Registration failed: ${outcome.message ?? outcome.reason}`);
         return;

@@ -15,13 +15,14 @@ export function PastWinnersDialog(props: {
   return (
     <IonModal
       className="winners-dialog"
+      aria-label={t("gecmiskazananlar")}
       isOpen={props.winners !== null}
       onDidDismiss={props.onClose}
     >
       <div className="winners-dialog__body" role="dialog" aria-label={t("gecmiskazananlar")}>
         <div className="winners-dialog__head">
           <h2>{t("gecmiskazananlar")}</h2>
-          <button type="button" aria-label="close" onClick={props.onClose}>
+          <button type="button" aria-label={t("kapat")} onClick={props.onClose}>
             <IonIcon icon={close} aria-hidden="true" />
           </button>
         </div>

@@ -30,7 +30,11 @@ export function Games(props: { backButton?: boolean }) {
         <IonToolbar>
           {props.backButton === true && (
             <IonButtons slot="start">
-              <IonBackButton defaultHref={SCREEN_PATHS.login} text="" />
+              <IonBackButton
+                defaultHref={SCREEN_PATHS.login}
+                text=""
+                aria-label={translate("geri")}
+              />
             </IonButtons>
           )}
           <IonTitle className="ion-text-center">{translate("oyunlar")}</IonTitle>

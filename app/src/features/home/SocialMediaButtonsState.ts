@@ -20,11 +20,14 @@ export interface SocialPlatformLook {
   colour: string;
 }
 
-/** The platforms in the order of their buttons. */
+/**
+ * The platforms in the order of their buttons. Instagram's pink and YouTube's red are darkened
+ * just enough for the white labels to read at 4.5:1.
+ */
 export const SOCIAL_PLATFORMS: readonly SocialPlatformLook[] = [
-  { key: "instagram", label: "Instagram", icon: "assets/instagram_icon.png", colour: "#e91e63" },
+  { key: "instagram", label: "Instagram", icon: "assets/instagram_icon.png", colour: "#e6175d" },
   { key: "tiktok", label: "TikTok", icon: "assets/tiktok_icon.png", colour: "#000000" },
-  { key: "youtube", label: "YouTube", icon: "assets/youtube_icon.png", colour: "#f44336" },
+  { key: "youtube", label: "YouTube", icon: "assets/youtube_icon.png", colour: "#e91c0d" },
 ];
 
 export const CREDIT_TEXT = "25 HovuLira kazandınız!";

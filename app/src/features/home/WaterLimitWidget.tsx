@@ -1,5 +1,6 @@
 import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { lockClosed } from "ionicons/icons";
+import { useTranslate } from "../../ui/i18n";
 import { useMessenger } from "../../ui/useMessenger";
 import { ShowErrToast } from "./homeMessages";
 import { GetActiveButton, ladderFlags, stepLimitMl, stepTapOutcome } from "./limitRules";
@@ -18,6 +19,7 @@ export function SelectBox(props: {
   onLadder: () => void;
 }) {
   const messenger = useMessenger();
+  const t = useTranslate();
   const onTap = () => {
     switch (stepTapOutcome(props.flags, props.index)) {
       case "alreadyOpen":
@@ -36,15 +38,16 @@ export function SelectBox(props: {
       type="button"
       className="home-tap select-box ion-activatable"
       style={{ background: boxColour(props.open, props.index, props.activeIndex) }}
-      aria-label={`${figure} ML`}
       data-testid={`limit-step-${props.index}`}
       onClick={onTap}
     >
       <span className="select-box__content">
-        <span className="select-box__figure">{figure}</span>
+        <span className="select-box__figure">{figure}</span>{" "}
         <span className="select-box__unit">ML</span>
       </span>
-      {!props.open && <IonIcon className="select-box__lock" icon={lockClosed} />}
+      {!props.open && (
+        <IonIcon className="select-box__lock" icon={lockClosed} aria-label={t("kilitli")} />
+      )}
       <IonRippleEffect />
     </button>
   );

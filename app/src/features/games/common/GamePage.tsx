@@ -9,6 +9,7 @@ import {
 } from "@ionic/react";
 import type { CSSProperties, ReactNode } from "react";
 import { SCREEN_PATHS } from "../../../shell/paths";
+import { useTranslate } from "../../../ui/i18n";
 import "./games.css";
 
 /** A game screen: a flat titled top bar with the back button, over the game's body. */
@@ -20,12 +21,13 @@ export function GamePage(props: {
   barColour: string;
   children: ReactNode;
 }) {
+  const t = useTranslate();
   return (
     <IonPage className="game-page">
       <IonHeader className="ion-no-border">
         <IonToolbar style={{ "--background": props.barColour } as CSSProperties}>
           <IonButtons slot="start">
-            <IonBackButton defaultHref={SCREEN_PATHS.login} text="" />
+            <IonBackButton defaultHref={SCREEN_PATHS.login} text="" aria-label={t("geri")} />
           </IonButtons>
           <IonTitle>{props.title}</IonTitle>
         </IonToolbar>

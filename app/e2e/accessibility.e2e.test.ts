@@ -1,0 +1,175 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "playwright-core";
+import { expect } from "vitest";
+import type { PhoneLocale } from "./harness/browser";
+import { test } from "./harness/fixtures";
+import { gameScreens } from "./harness/gameScreens";
+import { homeScreens } from "./harness/homeScreens";
+import { hovuScreens } from "./harness/hovuScreens";
+import { peopleScreens } from "./harness/peopleScreens";
+import { signedInPhone } from "./harness/signedInPhone";
+import { storeScreens } from "./harness/storeScreens";
+import { textsFor } from "./harness/translations";
+
+/** A fault a person relying on a screen reader, a keyboard or good eyesight would run into. */
+const BLOCKING = new Set(["serious", "critical"]);
+
+/**
+ * Checks every screen the tour passes with axe and keeps what it finds, so one run lists the
+ * faults of all screens instead of stopping at the first.
+ */
+function accessibilityAudit(page: Page) {
+  const found: string[] = [];
+  return {
+    found,
+    async check(screen: string): Promise<void> {
+      // Ionic fades screens and overlays in; colours are judged once they have settled.
+      await page.evaluate(async () => {
+        const ending = document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+        await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+      });
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      for (const violation of violations) {
+        if (!BLOCKING.has(violation.impact ?? "")) continue;
+        for (const node of violation.nodes) {
+          found.push(
+            `${screen}: ${violation.id} at ${node.target.join(" ")} — ${node.failureSummary ?? ""}`,
+          );
+        }
+      }
+    },
+  };
+}
+
+test.for<PhoneLocale>(["en-US", "tr-TR"])(
+  "%s: the screens before sign-in have no serious accessibility faults",
+  async (locale, { phones, server }) => {
+    const t = textsFor(locale);
+    await server.createUser(`giris-${locale}@example.com`, "su-icmeli");
+    const page = await phones.open(locale);
+    const screens = hovuScreens(page, t);
+    const audit = accessibilityAudit(page);
+
+    await page.clock.install();
+    await page.clock.pauseAt(new Date(Date.now() + 60_000));
+    await page.goto("/");
+    await page.getByRole("progressbar").waitFor();
+    await audit.check("splash");
+    await page.clock.resume();
+
+    await screens.signIn.title.waitFor();
+    await audit.check("sign-in");
+    await screens.signIn.forgotPassword.click();
+    await screens.resetDialogTitle.waitFor();
+    await audit.check("password reset");
+    await screens.resetEmail.fill("kimse@example.com");
+    await screens.resetSend.click();
+    await screens.resultDialog("hata").waitFor();
+    await audit.check("password reset result");
+    await screens.tapOutside();
+    await screens.resultDialog("hata").waitFor({ state: "hidden" });
+    await page.keyboard.press("Escape");
+    await screens.resetDialogTitle.waitFor({ state: "hidden" });
+
+    await screens.signIn.registerLink.click();
+    await screens.register.title.waitFor();
+    await audit.check("registration");
+    await screens.register.privacy.click();
+    await screens.register.submit.click();
+    await audit.check("registration with a message");
+
+    await page.context().setOffline(true);
+    await screens.noConnection.waitFor();
+    await audit.check("no connection");
+    await page.context().setOffline(false);
+
+    expect(audit.found).toEqual([]);
+  },
+);
+
+test.for<PhoneLocale>(["en-US", "tr-TR"])(
+  "%s: the screens after sign-in have no serious accessibility faults",
+  async (locale, { phones, server }) => {
+    const t = textsFor(locale);
+    const { page, screens } = await signedInPhone(
+      phones,
+      server,
+      t,
+      `gezgin-${locale}@example.com`,
+      locale,
+    );
+    const home = homeScreens(page, t);
+    const games = gameScreens(page, t);
+    const people = peopleScreens(page, t);
+    const store = storeScreens(page, t);
+    const audit = accessibilityAudit(page);
+
+    await home.ring(0).waitFor();
+    await audit.check("home");
+    await home.bottleButton(2).click();
+    await home.dialog("siseleriac").waitFor();
+    await audit.check("bottle dialog");
+    await home.dialogButton("siseleriac", "iptal").click();
+    await home.dialog("siseleriac").waitFor({ state: "hidden" });
+    await home.limitStep(4250).click();
+    await home.dialog("sulimitiarttir").waitFor();
+    await audit.check("limit ladder dialog");
+    await home.dialogButton("sulimitiarttir", "iptal").click();
+    await home.dialog("sulimitiarttir").waitFor({ state: "hidden" });
+
+    await screens.shell.menuButton.click();
+    await screens.shell.menuList.waitFor();
+    await audit.check("side menu");
+    await page.keyboard.press("Escape");
+    await screens.shell.menuList.waitFor({ state: "hidden" });
+
+    await screens.shell.inviteButton.click();
+    await people.friends.share.waitFor();
+    await audit.check("friends");
+    await page.goBack();
+
+    await screens.shell.tab("oyunlar").click();
+    await games.card("sanscarki").waitFor();
+    await audit.check("games hub");
+    for (const game of ["sanscarki", "kazikazan", "sansyumurtasi"]) {
+      await games.card(game).click();
+      await games.gameBar(game).waitFor();
+      await audit.check(`game ${game}`);
+      await games.back.click();
+      await games.card(game).waitFor();
+    }
+
+    await screens.shell.tab("magaza").click();
+    await store.balance("0").waitFor();
+    await audit.check("store");
+    await store.cardBuy("Hovu Bardak").click();
+    await store.detailTitle.waitFor();
+    await audit.check("product");
+    await store.back.click();
+    await screens.shell.menuButton.click();
+    await screens.shell.menuEntry("siparislerim").click();
+    await store.ordersTitle.waitFor();
+    await audit.check("orders");
+    await page.goBack();
+
+    await screens.shell.tab("yarisma").click();
+    await people.contest.card.waitFor();
+    await audit.check("contest");
+    await people.contest.pastWinners.click();
+    await people.contest.winnersDialog.waitFor();
+    await audit.check("past winners");
+    await people.contest.winnersDialog.getByRole("button", { name: t("kapat") }).click();
+    await people.contest.winnersDialog.waitFor({ state: "hidden" });
+
+    await screens.shell.tab("profil").click();
+    await people.profile.name.waitFor();
+    await audit.check("profile");
+    await people.profile.help.click();
+    await page.getByRole("banner").filter({ hasText: "Sıkça Sorulan Sorular" }).waitFor();
+    await audit.check("questions");
+
+    expect(audit.found).toEqual([]);
+  },
+);
