@@ -42,6 +42,23 @@ function describeBuild(target: Target): void {
   target.initialGzip = initialGzipBytes(target.buildDir);
 }
 
+const attempts = 3;
+
+/** Lighthouse now and then fails to record a trace on a busy machine; such a run is redone. */
+async function measureAgainOnFailure(
+  ...args: Parameters<typeof measurePage>
+): Promise<PageFigures> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await measurePage(...args);
+    } catch (error) {
+      if (attempt === attempts) throw error;
+      const reason = error instanceof Error ? error.message : String(error);
+      console.log(`  a run failed and is done again (${reason})`);
+    }
+  }
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
@@ -115,7 +132,7 @@ async function main(): Promise<void> {
             ? undefined
             : join(options.reports, `${target === hovu ? "sign-in" : "bare"}-${round}.json`);
         target.runs.push(
-          await measurePage(`${target.server?.baseUrl}/`, target.laterFiles, report),
+          await measureAgainOnFailure(`${target.server?.baseUrl}/`, target.laterFiles, report),
         );
       }
       console.log(`Round ${round} of ${rounds} done`);
