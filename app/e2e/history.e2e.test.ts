@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { jumpAhead, liveThrough } from "./harness/bothClocks";
@@ -88,6 +89,15 @@ test("drinks on three days show as three bars; the reminder comes at the end of 
   ]);
   expect(await page.locator(".history__chart canvas").count()).toBeGreaterThan(0);
   await page.getByText("100 ml", { exact: true }).first().waitFor();
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const blocking = violations.filter((found) =>
+    ["serious", "critical"].includes(found.impact ?? ""),
+  );
+  expect(
+    blocking.map(
+      (found) => `${found.id}: ${found.nodes.map((node) => node.target.join(" ")).join(", ")}`,
+    ),
+  ).toEqual([]);
 
   await page.getByRole("switch", { name: t("icebilecegimdehatirlat") }).click();
   await expect
