@@ -7,5 +7,12 @@ import { createWebNotifications, type NotificationApi } from "./webNotifications
 export function createLocalNotifications(): LocalNotifications {
   if (Capacitor.isNativePlatform()) return createNativeNotifications();
   const api = (globalThis as { Notification?: NotificationApi }).Notification;
-  return createWebNotifications({ api, focus: () => globalThis.focus() });
+  return createWebNotifications({
+    api,
+    focus: () => globalThis.focus(),
+    showThroughServiceWorker: async (title, options) => {
+      const registration = await globalThis.navigator.serviceWorker?.ready;
+      await registration?.showNotification(title, options);
+    },
+  });
 }

@@ -89,6 +89,33 @@ describe("the web notifications' schedule", () => {
     expect([focused, tapped]).toEqual([true, true]);
   });
 
+  it("shows through the service worker where the browser has no Notification constructor", () => {
+    const shown: string[] = [];
+    // A function that throws when called with `new`, as Chrome on Android's constructor does.
+    const NoConstructor = Object.assign(
+      function illegal(): never {
+        throw new TypeError("Illegal constructor");
+      },
+      { permission: "granted", requestPermission: () => Promise.resolve("granted") },
+    );
+    const notifications = createWebNotifications({
+      api: NoConstructor as unknown as NotificationApi,
+      focus: () => undefined,
+      showThroughServiceWorker: (title) => {
+        shown.push(title);
+        return Promise.resolve();
+      },
+    });
+    void notifications.schedule({
+      id: 1,
+      at: new Date("2025-03-10T15:20:00"),
+      title: "a",
+      body: "x",
+    });
+    vi.advanceTimersByTime(20 * 60_000);
+    expect(shown).toEqual(["a"]);
+  });
+
   it("shows nothing once cancelled", () => {
     const browser = browserNotifications("granted");
     const notifications = createWebNotifications({ api: browser.api, focus: () => undefined });

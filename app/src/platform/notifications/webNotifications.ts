@@ -18,6 +18,14 @@ export interface WebNotificationsDeps {
   api: NotificationApi | undefined;
   /** Brings the app's window forward after a tap. */
   focus: () => void;
+  /**
+   * Shows a notification through the page's service worker: Chrome on Android has no
+   * `Notification` constructor. Tapping such a notification is the service worker's business.
+   */
+  showThroughServiceWorker?: (
+    title: string,
+    options: { body: string; tag: string },
+  ) => Promise<void>;
 }
 
 /** Browsers run a timer of at most 2^31 − 1 ms; a later time waits in steps. */
@@ -43,10 +51,14 @@ export function createWebNotifications(deps: WebNotificationsDeps): LocalNotific
   const show = (notification: LocalNotification): void => {
     const api = deps.api;
     if (api?.permission !== "granted") return;
-    const shownNotification = new api(notification.title, {
-      body: notification.body,
-      tag: String(notification.id),
-    });
+    const options = { body: notification.body, tag: String(notification.id) };
+    let shownNotification: ShownNotification;
+    try {
+      shownNotification = new api(notification.title, options);
+    } catch {
+      deps.showThroughServiceWorker?.(notification.title, options).catch(() => undefined);
+      return;
+    }
     shownNotification.onclick = () => {
       deps.focus();
       shownNotification.close();
