@@ -67,7 +67,7 @@ export function HistoryChart(props: HistoryChartProps) {
       const { ctx } = u;
       // Half a bar: 72 % of a day's slot, at most 48 CSS pixels, as the bars are drawn.
       const slot = u.valToPos(1, "x", true) - u.valToPos(0, "x", true);
-      const half = Math.min(0.36 * slot, 24 * devicePixelRatio);
+      const half = Math.min(0.36 * slot, 24 * uPlot.pxRatio);
       ctx.save();
       ctx.setLineDash([]);
       days.forEach((day, index) => {
@@ -75,7 +75,7 @@ export function HistoryChart(props: HistoryChartProps) {
         if (day.known) {
           const y = u.valToPos(day.limitMl, "y", true);
           ctx.strokeStyle = CHART_COLOURS.limit;
-          ctx.lineWidth = 2 * devicePixelRatio;
+          ctx.lineWidth = 2 * uPlot.pxRatio;
           ctx.beginPath();
           ctx.moveTo(x - half, y);
           ctx.lineTo(x + half, y);
@@ -85,14 +85,14 @@ export function HistoryChart(props: HistoryChartProps) {
           const y0 = u.valToPos(0, "y", true);
           const y1 = u.valToPos(top / 1.08, "y", true);
           ctx.strokeStyle = CHART_COLOURS.selected;
-          ctx.lineWidth = 2 * devicePixelRatio;
+          ctx.lineWidth = 2 * uPlot.pxRatio;
           ctx.strokeRect(x - half - 3, y1, 2 * half + 6, y0 - y1);
         }
       });
       const goalY = u.valToPos(goalMl, "y", true);
       ctx.strokeStyle = CHART_COLOURS.goal;
-      ctx.setLineDash([6 * devicePixelRatio, 4 * devicePixelRatio]);
-      ctx.lineWidth = 1.5 * devicePixelRatio;
+      ctx.setLineDash([6 * uPlot.pxRatio, 4 * uPlot.pxRatio]);
+      ctx.lineWidth = 1.5 * uPlot.pxRatio;
       ctx.beginPath();
       ctx.moveTo(u.bbox.left, goalY);
       ctx.lineTo(u.bbox.left + u.bbox.width, goalY);
