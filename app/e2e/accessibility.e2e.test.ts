@@ -22,14 +22,15 @@ function accessibilityAudit(page: Page) {
   const found: string[] = [];
   return {
     found,
-    async check(screen: string): Promise<void> {
+    async check(screen: string, options: { settled?: boolean } = {}): Promise<void> {
       // Ionic fades screens and overlays in; colours are judged once they have settled.
-      await page.evaluate(async () => {
-        const ending = document
-          .getAnimations()
-          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-        await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
-      });
+      if (options.settled !== true)
+        await page.evaluate(async () => {
+          const ending = document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+          await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+        });
       const { violations } = await new AxeBuilder({ page }).analyze();
       for (const violation of violations) {
         if (!BLOCKING.has(violation.impact ?? "")) continue;
@@ -52,11 +53,13 @@ test.for<PhoneLocale>(["en-US", "tr-TR"])(
     const screens = hovuScreens(page, t);
     const audit = accessibilityAudit(page);
 
-    await page.clock.install();
-    await page.clock.pauseAt(new Date(Date.now() + 60_000));
+    // The splash screen is held still: it would give way to the sign-in form a second later.
+    const start = new Date("2030-05-01T10:00:00");
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(new Date(start.getTime() + 500));
     await page.goto("/");
     await page.getByRole("progressbar").waitFor();
-    await audit.check("splash");
+    await audit.check("splash", { settled: true });
     await page.clock.resume();
 
     await screens.signIn.title.waitFor();
@@ -152,7 +155,9 @@ test.for<PhoneLocale>(["en-US", "tr-TR"])(
     await screens.shell.menuEntry("siparislerim").click();
     await store.ordersTitle.waitFor();
     await audit.check("orders");
-    await page.goBack();
+    await screens.shell.menuButton.click();
+    await screens.shell.menuEntry("anasayfa").click();
+    await screens.shell.selectedTab("anasayfa").waitFor();
 
     await screens.shell.tab("yarisma").click();
     await people.contest.card.waitFor();

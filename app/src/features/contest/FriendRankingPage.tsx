@@ -59,7 +59,7 @@ export function FriendRankingPage() {
               aria-label={t("gecmiskazananlar")}
               onClick={() => void state?._showPastWinners()}
             >
-              <IonIcon slot="icon-only" icon={time} />
+              <IonIcon slot="icon-only" icon={time} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -80,7 +80,8 @@ export function FriendRankingPage() {
               <IonRefresherContent refreshingSpinner="circular" />
             </IonRefresher>
             <ContestCard contest={state.contest} now={new Date()} translate={t} />
-            <div className="contest-box">
+            {/* Focusable, so a keyboard can scroll the ranking: nothing in it takes focus. */}
+            <div className="contest-box" tabIndex={0} role="region" aria-label={t("odulluyarisma")}>
               {state.contest === null ? (
                 <EmptyBox icon={calendarClearOutline} text={t("aktifyarismabulunmuyor")} />
               ) : state.rankings.length === 0 ? (
