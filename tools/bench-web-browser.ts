@@ -14,8 +14,8 @@ export interface PageFigures {
   bytes: number;
   /** Of `bytes`, what the lazily loaded chunks took (the later screens fetched ahead). */
   laterBytes: number;
-  /** What Lighthouse found wanting on the page, by title, with its own estimate if any. */
-  findings: string[];
+  /** What Lighthouse found wanting on the page, with its own estimate if any. */
+  findings: { title: string; estimate?: string }[];
 }
 
 interface NetworkRequest {
@@ -103,9 +103,7 @@ export function measurePage(
           found.score < 0.9 &&
           (found.scoreDisplayMode === "metricSavings" || found.scoreDisplayMode === "binary"),
       )
-      .map((found) =>
-        found.displayValue ? `${found.title} (${found.displayValue})` : found.title,
-      );
+      .map((found) => ({ title: found.title, estimate: found.displayValue }));
     return {
       score: lhr.categories["performance"]?.score ?? 0,
       fcpMs: audit("first-contentful-paint"),

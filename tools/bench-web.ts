@@ -140,9 +140,16 @@ async function main(): Promise<void> {
     console.log();
     printTable(hovu, bare);
 
-    const findings = new Set(hovu.runs.flatMap((run) => run.findings));
+    const findings = new Map<string, Set<string>>();
+    for (const { title, estimate } of hovu.runs.flatMap((run) => run.findings)) {
+      const estimates = findings.get(title) ?? new Set<string>();
+      if (estimate) estimates.add(estimate);
+      findings.set(title, estimates);
+    }
     console.log(`\nLighthouse's findings on the sign-in page (in any round):`);
-    for (const finding of findings) console.log(`  - ${finding}`);
+    for (const [title, estimates] of findings) {
+      console.log(`  - ${title}${estimates.size > 0 ? ` (${[...estimates].join("; ")})` : ""}`);
+    }
     if (findings.size === 0) console.log("  none");
 
     const installable = await checkInstallability(`${hovu.server?.baseUrl}/`);
