@@ -22,16 +22,26 @@ function accessibilityAudit(page: Page) {
   const found: string[] = [];
   return {
     found,
-    async check(screen: string, options: { settled?: boolean } = {}): Promise<void> {
+    async check(screen: string, options: { heldClock?: boolean } = {}): Promise<void> {
       // Ionic fades screens and overlays in; colours are judged once they have settled.
-      if (options.settled !== true)
+      if (options.heldClock !== true)
         await page.evaluate(async () => {
           const ending = document
             .getAnimations()
             .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
           await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
         });
-      const { violations } = await new AxeBuilder({ page }).analyze();
+      const analysis = new AxeBuilder({ page }).analyze();
+      if (options.heldClock === true) {
+        // axe schedules its own steps with timers: a held clock lets them run a tick at a time.
+        let finished = false;
+        void analysis.then(
+          () => (finished = true),
+          () => (finished = true),
+        );
+        while (!finished) await page.clock.runFor(1);
+      }
+      const { violations } = await analysis;
       for (const violation of violations) {
         if (!BLOCKING.has(violation.impact ?? "")) continue;
         for (const node of violation.nodes) {
@@ -59,7 +69,7 @@ test.for<PhoneLocale>(["en-US", "tr-TR"])(
     await page.clock.pauseAt(new Date(start.getTime() + 500));
     await page.goto("/");
     await page.getByRole("progressbar").waitFor();
-    await audit.check("splash", { settled: true });
+    await audit.check("splash", { heldClock: true });
     await page.clock.resume();
 
     await screens.signIn.title.waitFor();
@@ -147,7 +157,10 @@ test.for<PhoneLocale>(["en-US", "tr-TR"])(
     await screens.shell.tab("magaza").click();
     await store.balance("0").waitFor();
     await audit.check("store");
-    await store.cardBuy("Hovu Bardak").click();
+    await page
+      .getByRole("button", { name: t("satinal"), exact: true })
+      .first()
+      .click();
     await store.detailTitle.waitFor();
     await audit.check("product");
     await store.back.click();

@@ -17,7 +17,10 @@ export function peopleScreens(page: Page, t: Texts) {
       pastWinners: page.getByRole("button", { name: t("gecmiskazananlar"), ...exact }),
       card: page.locator(".contest-card"),
       ranking: page.locator(".ranking__entry"),
-      winnersDialog: page.getByRole("dialog", { name: t("gecmiskazananlar"), ...exact }),
+      // Ionic's modal slots its content: the dialog is found by its title inside it.
+      winnersDialog: page
+        .locator("ion-modal")
+        .filter({ has: page.getByRole("heading", { name: t("gecmiskazananlar"), ...exact }) }),
     },
     profile: {
       name: page.getByRole("textbox", { name: t("isim"), ...exact }),

@@ -19,7 +19,7 @@ export function PastWinnersDialog(props: {
       isOpen={props.winners !== null}
       onDidDismiss={props.onClose}
     >
-      <div className="winners-dialog__body" role="dialog" aria-label={t("gecmiskazananlar")}>
+      <div className="winners-dialog__body">
         <div className="winners-dialog__head">
           <h2>{t("gecmiskazananlar")}</h2>
           <button type="button" aria-label={t("kapat")} onClick={props.onClose}>
