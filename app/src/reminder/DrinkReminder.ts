@@ -5,7 +5,7 @@ import { type User, userText } from "../session/User";
 import type { UserProvider } from "../session/UserProvider";
 import { COOLDOWN_SECONDS, parseBackendTime } from "../time/cooldown";
 import type { Translate } from "../ui/Messenger";
-import { accountLimitMl } from "./accountLimit";
+import { drinkLimitMl } from "../session/dailyLimit";
 import { DEFAULT_QUIET_HOURS, reminderTime } from "./reminderTime";
 
 /** The one notification the reminder keeps: a new schedule replaces the waiting one. */
@@ -110,7 +110,7 @@ export class DrinkReminder {
       on: false,
       quietStart: DEFAULT_QUIET_HOURS.start,
       quietEnd: DEFAULT_QUIET_HOURS.end,
-      goalMl: accountLimitMl(user),
+      goalMl: drinkLimitMl(user),
     };
   }
 
@@ -144,7 +144,7 @@ export class DrinkReminder {
     if (lastDrink === null) return null;
     const cooldownEnd = new Date(lastDrink.getTime() + COOLDOWN_SECONDS * 1000);
     const total = Number(userText(user.today_total_water) ?? "0");
-    const limitReached = Number.isFinite(total) && total >= accountLimitMl(user);
+    const limitReached = Number.isFinite(total) && total >= drinkLimitMl(user);
     const at = reminderTime(
       cooldownEnd,
       { start: settings.quietStart, end: settings.quietEnd },

@@ -5,7 +5,7 @@ import type {
   HistoryRequests,
 } from "../../api/historyRequests";
 import type { LocalNotifications } from "../../platform/notifications/localNotifications";
-import { accountLimitMl } from "../../reminder/accountLimit";
+import { drinkLimitMl } from "../../session/dailyLimit";
 import type { DrinkReminder, ReminderChange } from "../../reminder/DrinkReminder";
 import { clockMinutes } from "../../reminder/reminderTime";
 import { ScreenState } from "../../screen/ScreenState";
@@ -96,7 +96,7 @@ export class HistoryState extends ScreenState {
   }
 
   get goalMl(): number {
-    return this.deps.reminder.settings?.goalMl ?? accountLimitMl(this.deps.userProvider.user);
+    return this.deps.reminder.settings?.goalMl ?? drinkLimitMl(this.deps.userProvider.user);
   }
 
   get streak(): number {

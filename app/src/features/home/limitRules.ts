@@ -1,23 +1,15 @@
 import type { User } from "../../session/User";
 import { userText } from "../../session/User";
+import {
+  BASE_LIMIT_ML,
+  LIMIT_STEP_ML,
+  drinkLimitMl,
+  limitStepEntries as stepEntries,
+} from "../../session/dailyLimit";
 
-export const BASE_LIMIT_ML = 4000;
-export const LIMIT_STEP_ML = 250;
+export { BASE_LIMIT_ML, LIMIT_STEP_ML, drinkLimitMl };
 export const LADDER_STEPS = 8;
 export const SHOWN_LIMIT_CAP_ML = BASE_LIMIT_ML + LADDER_STEPS * LIMIT_STEP_ML;
-
-function stepEntries(user: User): string[] {
-  return String(userText(user.max_ml_is_open)).split(",");
-}
-
-function openStepCount(user: User): number {
-  return stepEntries(user).filter((entry) => entry === "1").length;
-}
-
-/** The daily limit the drink check uses: every "1" entry counts, without a ceiling. */
-export function drinkLimitMl(user: User): number {
-  return BASE_LIMIT_ML + LIMIT_STEP_ML * openStepCount(user);
-}
 
 /** The daily limit the drink row shows, which never passes the top of the ladder. */
 export function shownLimitMl(user: User): number {
