@@ -14,6 +14,20 @@ import { textsFor } from "./harness/translations";
 /** A fault a person relying on a screen reader, a keyboard or good eyesight would run into. */
 const BLOCKING = new Set(["serious", "critical"]);
 
+/** Ionic fades screens, overlays and messages in; colours are judged once they have settled. */
+async function animationsFinished(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
+function inMessage(node: { target: unknown[] }): boolean {
+  return node.target.some((part) => String(part).includes("toast"));
+}
+
 /**
  * Checks every screen the tour passes with axe and keeps what it finds, so one run lists the
  * faults of all screens instead of stopping at the first.
@@ -23,25 +37,26 @@ function accessibilityAudit(page: Page) {
   return {
     found,
     async check(screen: string, options: { heldClock?: boolean } = {}): Promise<void> {
-      // Ionic fades screens and overlays in; colours are judged once they have settled.
-      if (options.heldClock !== true)
-        await page.evaluate(async () => {
-          const ending = document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-          await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
-        });
-      const analysis = new AxeBuilder({ page }).analyze();
-      if (options.heldClock === true) {
-        // axe schedules its own steps with timers: a held clock lets them run a tick at a time.
-        let finished = false;
-        void analysis.then(
-          () => (finished = true),
-          () => (finished = true),
-        );
-        while (!finished) await page.clock.runFor(1);
+      const analyse = async () => {
+        const analysis = new AxeBuilder({ page }).analyze();
+        if (options.heldClock === true) {
+          // axe schedules its own steps with timers: a held clock lets them run a tick at a time.
+          let finished = false;
+          void analysis.then(
+            () => (finished = true),
+            () => (finished = true),
+          );
+          while (!finished) await page.clock.runFor(1);
+        }
+        return (await analysis).violations;
+      };
+      if (options.heldClock !== true) await animationsFinished(page);
+      let violations = await analyse();
+      // A message that popped up meanwhile is judged again once it has faded in.
+      if (violations.some((violation) => violation.nodes.some(inMessage))) {
+        await animationsFinished(page);
+        violations = await analyse();
       }
-      const { violations } = await analysis;
       for (const violation of violations) {
         if (!BLOCKING.has(violation.impact ?? "")) continue;
         for (const node of violation.nodes) {
@@ -92,6 +107,8 @@ test.for<PhoneLocale>(["en-US", "tr-TR"])(
     await screens.register.privacy.click();
     await screens.register.submit.click();
     await audit.check("registration with a message");
+    await page.getByRole("button", { name: t("zatenhesabinvarmi"), exact: true }).click();
+    await screens.signIn.title.waitFor();
 
     await page.context().setOffline(true);
     await screens.noConnection.waitFor();
