@@ -201,6 +201,13 @@ test.for<PhoneLocale>(["en-US", "tr-TR"])(
     await screens.shell.tab("profil").click();
     await people.profile.name.waitFor();
     await audit.check("profile");
+    await page.getByRole("button", { name: t("icmegecmisim"), exact: true }).click();
+    await page
+      .getByRole("table", { name: t("gunlukicilenlertablosu") })
+      .waitFor({ state: "attached" });
+    await audit.check("drinking history");
+    await page.goBack();
+    await people.profile.name.waitFor();
     await people.profile.help.click();
     await page.getByRole("banner").filter({ hasText: "Sıkça Sorulan Sorular" }).waitFor();
     await audit.check("questions");
