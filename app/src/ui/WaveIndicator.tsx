@@ -21,7 +21,12 @@ export function WaveIndicator(props: { size: number; trackColor?: string; cycleM
     "--wave-indicator-track": props.trackColor ?? "transparent",
   } as CSSProperties;
   return (
-    <div className="wave-indicator" role="progressbar" aria-label={ready ? t("yukleniyor") : "loading"} style={style}>
+    <div
+      className="wave-indicator"
+      role="progressbar"
+      aria-label={ready ? t("yukleniyor") : "loading"}
+      style={style}
+    >
       {Array.from({ length: BARS }, (_, index) => (
         <span key={index} className="wave-indicator__track" style={{ width: barWidth }}>
           <span
