@@ -38,7 +38,10 @@ function accessibilityAudit(page: Page) {
     found,
     async check(screen: string, options: { heldClock?: boolean } = {}): Promise<void> {
       const analyse = async () => {
-        const analysis = new AxeBuilder({ page }).analyze();
+        const builder = new AxeBuilder({ page });
+        // Its usual run finishes in a page of its own, which would leave this one's clock held.
+        if (options.heldClock === true) builder.setLegacyMode(true);
+        const analysis = builder.analyze();
         if (options.heldClock === true) {
           // axe schedules its own steps with timers: a held clock lets them run a tick at a time.
           let finished = false;
