@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Kysely } from "kysely";
 import { drinksOf } from "../src/db/drinks";
 import { wholeSecondTimes } from "../src/db/migrations/0008_whole_second_times";
@@ -12,16 +12,11 @@ import {
   type Player,
 } from "./support/rulesFixtures";
 import { paidCall } from "./support/rewards";
-import { startTestApp, type TestApp } from "./support/testApp";
+import { aFileTestApp } from "./support/fileTestApp";
 
 // Noon in Istanbul (UTC+3) on 15 January.
 const noon = new Date("2025-01-15T09:00:00Z");
-let t: TestApp;
-beforeAll(async () => {
-  t = await startTestApp();
-});
-afterAll(() => t.close());
-beforeEach(() => t.clock.set(noon));
+const t = aFileTestApp(noon);
 
 const drink = (player: Player, ml: unknown) => player.call(drinkingPath, "drink_water", { ml });
 /** Every operation here but the drink and update_ml is paid for with a video, as the app does. */

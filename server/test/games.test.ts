@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { sessionRefusal } from "../src/protocol/answers";
 import {
   aPlayer,
@@ -9,14 +9,9 @@ import {
   type Player,
 } from "./support/rulesFixtures";
 import { drawnPrize, watchedVideo } from "./support/rewards";
-import { startTestApp, type TestApp } from "./support/testApp";
+import { aFileTestApp } from "./support/fileTestApp";
 
-let t: TestApp;
-beforeAll(async () => {
-  t = await startTestApp();
-});
-afterAll(() => t.close());
-beforeEach(() => t.clock.set(new Date("2025-01-15T09:00:00Z")));
+const t = aFileTestApp(new Date("2025-01-15T09:00:00Z"));
 
 interface GameCase {
   game: "wheel" | "scratch" | "egg";

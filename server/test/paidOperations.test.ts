@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   aPlayer,
   accepted,
@@ -8,15 +8,11 @@ import {
   type Player,
 } from "./support/rulesFixtures";
 import { drawnPrize, watchedVideo } from "./support/rewards";
-import { startTestApp, type TestApp } from "./support/testApp";
+import { aFileTestApp } from "./support/fileTestApp";
+import { startTestApp } from "./support/testApp";
 
 const noon = new Date("2025-01-15T09:00:00Z");
-let t: TestApp;
-beforeAll(async () => {
-  t = await startTestApp();
-});
-afterAll(() => t.close());
-beforeEach(() => t.clock.set(noon));
+const t = aFileTestApp(noon);
 
 const notWatched = { error: true, message: "watch the video to the end to get this bonus" };
 

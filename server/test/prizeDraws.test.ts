@@ -1,5 +1,5 @@
 import { randomInt } from "node:crypto";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { sessionRefusal } from "../src/protocol/answers";
 import {
   drawPrize,
@@ -18,7 +18,7 @@ import {
   type Player,
 } from "./support/rulesFixtures";
 import { watchedVideo } from "./support/rewards";
-import { startTestApp, type TestApp } from "./support/testApp";
+import { aFileTestApp } from "./support/fileTestApp";
 
 describe("the prize distributions", () => {
   // Critical values of the chi-square distribution at p = 1e-6: a sound generator fails once
@@ -65,12 +65,7 @@ describe("the prize distributions", () => {
 });
 
 const noon = new Date("2025-01-15T09:00:00Z");
-let t: TestApp;
-beforeAll(async () => {
-  t = await startTestApp();
-});
-afterAll(() => t.close());
-beforeEach(() => t.clock.set(noon));
+const t = aFileTestApp(noon);
 
 const draw = (player: Player, game: string) => player.call(gamesPath, "draw_prize", { game });
 const credit = async (player: Player, serviceType: string, points: string) =>
