@@ -1,6 +1,6 @@
 import type { Db } from "./database";
-import type { MailOutboxTable, PushOutboxTable } from "./schema";
-import type { Selectable } from "kysely";
+import type { Database, MailOutboxTable, PushOutboxTable } from "./schema";
+import type { ExpressionBuilder, Selectable, Updateable } from "kysely";
 
 export type MailOutboxRow = Selectable<MailOutboxTable>;
 export type PushOutboxRow = Selectable<PushOutboxTable>;
@@ -104,7 +104,7 @@ export async function claimDuePushes(
     .where("sent_at", "is", null)
     .where("dropped_at", "is", null)
     .where("send_at", "<=", now)
-    .where((eb) => eb.or([eb("next_attempt_at", "is", null), eb("next_attempt_at", "<=", now)]))
+    .where(notHeldAt(now))
     .orderBy("send_at")
     .limit(limit)
     .execute();
@@ -116,7 +116,7 @@ export async function claimDuePushes(
       .where("id", "=", id)
       .where("sent_at", "is", null)
       .where("dropped_at", "is", null)
-      .where((eb) => eb.or([eb("next_attempt_at", "is", null), eb("next_attempt_at", "<=", now)]))
+      .where(notHeldAt(now))
       .returningAll()
       .executeTakeFirst();
     if (row) claimed.push(row);
@@ -132,30 +132,35 @@ export async function markPushSent(db: Db, id: number, at: number): Promise<void
     .execute();
 }
 
-export async function markPushForRetry(
+export function markPushForRetry(
   db: Db,
   id: number,
   retryAt: number,
   reason: string,
 ): Promise<void> {
+  return settleUnsentPush(db, id, { next_attempt_at: retryAt, last_error: reason });
+}
+
+export function markPushDropped(db: Db, id: number, at: number, reason: string): Promise<void> {
+  return settleUnsentPush(db, id, { dropped_at: at, last_error: reason });
+}
+
+/** A failed attempt's outcome, kept only while no other attempt has sent the push meanwhile. */
+async function settleUnsentPush(
+  db: Db,
+  id: number,
+  changes: Updateable<PushOutboxTable>,
+): Promise<void> {
   await db
     .updateTable("push_outbox")
-    .set({ next_attempt_at: retryAt, last_error: reason })
+    .set(changes)
     .where("id", "=", id)
     .where("sent_at", "is", null)
     .execute();
 }
 
-export async function markPushDropped(
-  db: Db,
-  id: number,
-  at: number,
-  reason: string,
-): Promise<void> {
-  await db
-    .updateTable("push_outbox")
-    .set({ dropped_at: at, last_error: reason })
-    .where("id", "=", id)
-    .where("sent_at", "is", null)
-    .execute();
+/** A push nobody holds at `now`: never tried, or its hold (or wait before a retry) is over. */
+function notHeldAt(now: number) {
+  return (eb: ExpressionBuilder<Database, "push_outbox">) =>
+    eb.or([eb("next_attempt_at", "is", null), eb("next_attempt_at", "<=", now)]);
 }
