@@ -9,7 +9,9 @@ import {
   insertSession,
 } from "../db/sessions";
 import { emailKey } from "../db/users";
-import { refuse, sessionRefusal } from "../protocol/answers";
+import { accountTexts } from "../domain/accountTexts";
+import { refuse } from "../protocol/answers";
+import { languageOfRequest } from "./requestLanguage";
 import { newSecretToken, tokenDigest } from "./tokens";
 
 const hourMs = 3_600_000;
@@ -38,15 +40,25 @@ function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
+/** Without a live session there is no account to take the language from. */
+function refuseWithoutSession(request: FastifyRequest): never {
+  refuse(accountTexts(languageOfRequest(request)).sessionExpired);
+}
+
+/** A session of another account than the one the request names: its holder reads the refusal. */
+function refuseForeignAccount(holder: UserRow): never {
+  refuse(accountTexts(holder.language).sessionExpired);
+}
+
 /**
  * The account of the request's session token. A missing, unknown or expired token gets the
  * same refusal: the app's answer to each is to sign in again.
  */
 export async function sessionUser(db: Db, request: FastifyRequest, now: Date): Promise<UserRow> {
   const token = bearerToken(request);
-  if (token === undefined) refuse(sessionRefusal);
+  if (token === undefined) refuseWithoutSession(request);
   const user = await findUserOfLiveSession(db, tokenDigest(token), now.getTime());
-  if (!user) refuse(sessionRefusal);
+  if (!user) refuseWithoutSession(request);
   return user;
 }
 
@@ -57,7 +69,7 @@ export async function requireUser(
   userId: string | number,
 ): Promise<UserRow> {
   const user = await sessionUser(db, request, now);
-  if (String(user.id) !== String(userId).trim()) refuse(sessionRefusal);
+  if (String(user.id) !== String(userId).trim()) refuseForeignAccount(user);
   return user;
 }
 
@@ -68,7 +80,7 @@ export async function requireUserByEmail(
   email: string,
 ): Promise<UserRow> {
   const user = await sessionUser(db, request, now);
-  if (user.email_key !== emailKey(email)) refuse(sessionRefusal);
+  if (user.email_key !== emailKey(email)) refuseForeignAccount(user);
   return user;
 }
 

@@ -4,6 +4,7 @@ import type { Db } from "../db/database";
 import type { UserRow } from "../db/schema";
 import { emailKey, findUserByEmail, insertUser, inviteCodeTaken } from "../db/users";
 import { refuse } from "../protocol/answers";
+import { accountTexts } from "./accountTexts";
 import { linkReferral, type DailyInviteCap } from "./referrals";
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -13,12 +14,13 @@ export function isWellFormedEmail(email: string): boolean {
   return email.length <= 254 && emailPattern.test(email);
 }
 
-/** Why a new password is refused, or undefined when it is acceptable. */
-export function passwordProblem(password: string): string | undefined {
-  if (password.length < minPasswordLength) {
-    return `the password must have at least ${minPasswordLength} characters`;
-  }
-  if (password.length > 200) return "the password must have at most 200 characters";
+const maxPasswordLength = 200;
+
+/** Why a new password is refused, in the account's language, or undefined when it is acceptable. */
+export function passwordProblem(password: string, language = "other"): string | undefined {
+  const texts = accountTexts(language);
+  if (password.length < minPasswordLength) return texts.passwordTooShort(minPasswordLength);
+  if (password.length > maxPasswordLength) return texts.passwordTooLong(maxPasswordLength);
   return undefined;
 }
 
@@ -29,16 +31,18 @@ const phonePattern = /^\+?[0-9][0-9 ().-]*$/;
  * Why a profile's name or phone is refused, or undefined when both are acceptable. Empty texts
  * clear the field. A phone holds digits with the usual separators and an optional leading "+".
  */
-export function profileProblem(fields: { name?: string; phone?: string }): string | undefined {
+export function profileProblem(
+  fields: { name?: string; phone?: string },
+  language: string,
+): string | undefined {
   const { name, phone } = fields;
+  const texts = accountTexts(language);
   if (name !== undefined && [...name].length > maxNameLength) {
-    return `the name may have at most ${maxNameLength} characters`;
+    return texts.nameTooLong(maxNameLength);
   }
   if (phone !== undefined && phone !== "") {
     const digits = phone.replace(/\D/g, "").length;
-    if (!phonePattern.test(phone) || digits < 7 || digits > 15) {
-      return "the phone number is not valid: use 7 to 15 digits, with spaces, dashes or a leading +";
-    }
+    if (!phonePattern.test(phone) || digits < 7 || digits > 15) return texts.phoneInvalid;
   }
   return undefined;
 }
@@ -75,12 +79,13 @@ export interface PreparedAccount extends Omit<NewAccount, "password"> {
  */
 export async function prepareAccount(db: Db, account: NewAccount): Promise<PreparedAccount> {
   const email = account.email.trim();
-  if (!isWellFormedEmail(email)) refuse("the e-mail address is not valid");
+  const texts = accountTexts(account.language);
+  if (!isWellFormedEmail(email)) refuse(texts.emailInvalid);
   if (account.password !== undefined) {
-    const problem = passwordProblem(account.password);
+    const problem = passwordProblem(account.password, account.language);
     if (problem) refuse(problem);
   }
-  if (await findUserByEmail(db, email)) refuse("an account with this e-mail already exists");
+  if (await findUserByEmail(db, email)) refuse(texts.emailTaken);
   const { password, ...fields } = account;
   return {
     ...fields,
@@ -109,7 +114,7 @@ export async function createAccount(
     created_at: account.now.getTime(),
   });
   // The insert skips a row whose e-mail another request took since the account was prepared.
-  if (!created) refuse("an account with this e-mail already exists");
+  if (!created) refuse(accountTexts(account.language).emailTaken);
 
   const refCode = account.refCode?.trim() ?? "";
   return refCode === "" ? created : linkReferral(db, created, refCode, account.now, inviteCap);

@@ -3,6 +3,7 @@ import type { UserRow } from "../db/schema";
 import { countInvitedRegistration, insertReferral } from "../db/referrals";
 import { creditPoints, findUserByInviteCode, setRefCodeOnce } from "../db/users";
 import { refuse } from "../protocol/answers";
+import { accountTexts } from "./accountTexts";
 import { localDay } from "./localTime";
 
 /** HovuLira credited to an account that joins with a friend's invite code. */
@@ -32,14 +33,13 @@ export async function linkReferral(
   cap?: DailyInviteCap,
 ): Promise<UserRow> {
   const code = normalizeInviteCode(enteredCode);
+  const texts = accountTexts(invitee.language);
   const inviter = await findUserByInviteCode(db, code);
-  if (!inviter) refuse("this invite code does not exist");
-  if (inviter.id === invitee.id) refuse("you cannot use your own invite code");
+  if (!inviter) refuse(texts.inviteCodeUnknown);
+  if (inviter.id === invitee.id) refuse(texts.ownInviteCode);
   // Ids grow with every new account, so a larger id joined later.
-  if (inviter.id > invitee.id) refuse("this invite code belongs to an account newer than yours");
-  if (!(await setRefCodeOnce(db, invitee.id, code))) {
-    refuse("an invite code is already saved for this account");
-  }
+  if (inviter.id > invitee.id) refuse(texts.newerInviteCode);
+  if (!(await setRefCodeOnce(db, invitee.id, code))) refuse(texts.inviteCodeAlreadySaved);
   if (
     !(await insertReferral(db, {
       inviterId: inviter.id,
@@ -48,15 +48,13 @@ export async function linkReferral(
       now: now.getTime(),
     }))
   ) {
-    refuse("an invite code is already saved for this account");
+    refuse(texts.inviteCodeAlreadySaved);
   }
   if (
     cap !== undefined &&
     !(await countInvitedRegistration(db, inviter.id, localDay(now, cap.timeZone), cap.perDay))
   ) {
-    refuse(
-      "this invite code has brought in as many new accounts as it may today; try again tomorrow",
-    );
+    refuse(texts.inviteCapReached);
   }
   const credited = await creditPoints(db, invitee.id, referralCredit);
   if (!credited) throw new Error(`account ${invitee.id} vanished while being credited`);

@@ -5,6 +5,7 @@ import { claimPushSubscription } from "../db/pushSubscriptions";
 import { emailKey, findUserByEmail, updateUser } from "../db/users";
 import type { UserRow } from "../db/schema";
 import { createAccount, passwordProblem, prepareAccount, profileProblem } from "../domain/accounts";
+import { accountTexts } from "../domain/accountTexts";
 import type { SignInAttempt } from "../domain/signInFailures";
 import { linkReferral, normalizeInviteCode, type DailyInviteCap } from "../domain/referrals";
 import { Refusal, refuse } from "../protocol/answers";
@@ -25,8 +26,12 @@ function mustExist(row: UserRow | undefined): UserRow {
   return row;
 }
 
+function wholeMinutes(ms: number): number {
+  return Math.max(1, Math.ceil(ms / 60_000));
+}
+
 function minutesText(ms: number): string {
-  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  const minutes = wholeMinutes(ms);
   return minutes === 1 ? "1 minute" : `${minutes} minutes`;
 }
 
@@ -47,6 +52,7 @@ async function startSignInAttempt(ctx: RequestContext, email: string): Promise<S
     ctx.now.getTime(),
   );
   if (!("attempt" in verdict)) {
+    // Stays English: the app tells a limit from wrong credentials by this text's first words.
     refuse(`too many failed sign-in attempts; try again in ${minutesText(verdict.refusedForMs)}`);
   }
   // Many failures for this e-mail from elsewhere: slow guessing down, but let the owner in.
@@ -94,12 +100,12 @@ function inviteCap(ctx: RequestContext): DailyInviteCap {
  * Counts a registration against its address's limit from the moment it starts, so a burst
  * cannot slip under it; a refused one is taken back, as it created nothing.
  */
-function startRegistration(ctx: RequestContext) {
+function startRegistration(ctx: RequestContext, language: string) {
   const limiter = ctx.rateLimits.registrationsByIp;
   const at = ctx.now.getTime();
   const wait = limiter.waitMs(ctx.request.ip, at);
   if (wait > 0) {
-    refuse(`too many new accounts from this network; try again in ${minutesText(wait)}`);
+    refuse(accountTexts(language).tooManyRegistrations(wholeMinutes(wait)));
   }
   limiter.record(ctx.request.ip, at);
   return { withdraw: () => limiter.withdraw(ctx.request.ip, at) };
@@ -123,7 +129,8 @@ const register = serviceWithPrework(
     language: z.string().max(20).optional(),
   }),
   async (input, ctx) => {
-    const registration = startRegistration(ctx);
+    const language = input.language?.trim() || "other";
+    const registration = startRegistration(ctx, language);
     const prepared = await withdrawnOnRefusal(
       registration,
       prepareAccount(ctx.db, {
@@ -131,7 +138,7 @@ const register = serviceWithPrework(
         password: input.password.trim(),
         refCode: input.refCode ?? "",
         registerMethod: input.register_method?.trim() || "email",
-        language: input.language?.trim() || "other",
+        language,
         now: ctx.now,
       }),
     );
@@ -163,14 +170,15 @@ const userInfo = serviceWithPrework(
   // Only a signed-in owner gets a password hashed; the transaction checks the session again, so
   // a reset that ended it meanwhile wins over this change.
   async (input, ctx) => {
-    const problem = profileProblem(input);
+    // The account's language words the refusals, so the session is checked first.
+    const owner = await ctx.requireUser(input.user_id);
+    const problem = profileProblem(input, owner.language);
     if (problem) refuse(problem);
     // The app never holds the password, so an empty field means "keep the current one". The
     // password is trimmed as sign-in trims it, or a password with blanks could never be used.
     const password = input.password?.trim() ?? "";
     if (password === "") return undefined;
-    await ctx.requireUser(input.user_id);
-    const passwordIssue = passwordProblem(password);
+    const passwordIssue = passwordProblem(password, owner.language);
     if (passwordIssue) refuse(passwordIssue);
     return hashPassword(password);
   },
@@ -189,7 +197,7 @@ const userInfo = serviceWithPrework(
     const code = normalizeInviteCode(input.refCode ?? "");
     const current = normalizeInviteCode(account.refCode ?? "");
     if (code !== "" && code !== current) {
-      if (current !== "") refuse("the invite code you entered before cannot be changed");
+      if (current !== "") refuse(accountTexts(account.language).inviteCodeFixed);
       account = await linkReferral(ctx.db, account, code, ctx.now, inviteCap(ctx));
     }
     return userAnswer(ctx, account, { message: "profile saved" });
@@ -200,7 +208,7 @@ const saveRefCode = service(
   z.object({ user_id: userIdText, refCode: z.string() }),
   async (input, ctx) => {
     const account = await ctx.requireUser(input.user_id);
-    if (input.refCode.trim() === "") refuse("enter the invite code of the friend who invited you");
+    if (input.refCode.trim() === "") refuse(accountTexts(account.language).inviteCodeMissing);
     const linked = await linkReferral(ctx.db, account, input.refCode, ctx.now, inviteCap(ctx));
     return userAnswer(ctx, linked, { message: "invite code saved" });
   },
