@@ -1,10 +1,10 @@
 import { spawn } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
 import { request } from "node:http";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { freePort } from "../test/support/serverProcesses";
 
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const tsx = resolve(serverDir, "..", "node_modules", ".bin", "tsx");
@@ -27,21 +27,6 @@ const starters: readonly Start[] = [
   },
   { name: "Hovu, development (tsx src/main.ts)", command: tsx, args: ["src/main.ts"] },
 ];
-
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === "object" && address
-          ? resolvePort(address.port)
-          : reject(new Error("no port")),
-      );
-    });
-  });
-}
 
 function answers(port: number): Promise<boolean> {
   return new Promise((resolveAnswer) => {

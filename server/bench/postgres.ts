@@ -1,8 +1,8 @@
 import { spawn, type ChildProcess } from "node:child_process";
-import { createServer } from "node:net";
 import { availableParallelism, loadavg } from "node:os";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { freePort, listening, stopped } from "../test/support/serverProcesses";
 import { startTestApp, type TestApp } from "../test/support/testApp";
 import { createAccounts, type BenchAccount } from "./accounts";
 import { emptyMeasurement, startHttpLoad, type HttpLoad } from "./httpLoad";
@@ -29,21 +29,6 @@ interface Served {
   child: ChildProcess;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === "object" && address !== null
-          ? resolvePort(address.port)
-          : reject(new Error("no port")),
-      );
-    });
-  });
-}
-
 /** The production bundle (built by `npm run bench`) with `processes` workers. */
 async function serve(databaseUrl: string, processes: number): Promise<Served> {
   const port = await freePort();
@@ -60,23 +45,10 @@ async function serve(databaseUrl: string, processes: number): Promise<Served> {
     },
     stdio: ["ignore", "pipe", "inherit"],
   });
-  await new Promise<void>((resolveStart, reject) => {
-    let output = "";
-    child.stdout?.on("data", (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes("listening on")) resolveStart();
-    });
-    child.once("exit", (code) => reject(new Error(`the server ended (${code}): ${output}`)));
-  });
+  let output = "";
+  child.stdout?.on("data", (chunk: Buffer) => (output += chunk.toString()));
+  await listening(child, () => output);
   return { processes, url: `http://127.0.0.1:${port}`, child };
-}
-
-function stop(served: Served): Promise<void> {
-  return new Promise((resolveStop) => {
-    if (served.child.exitCode !== null) return resolveStop();
-    served.child.once("exit", () => resolveStop());
-    served.child.kill("SIGTERM");
-  });
 }
 
 /** Every account may drink again: the cooldown and the day's total start afresh; not timed. */
@@ -171,7 +143,7 @@ export async function benchPostgres(): Promise<void> {
       console.log(formatAgainstBaseline(one, more, [], "1 process"));
     }
   } finally {
-    await Promise.all(servers.map(stop));
+    await Promise.all(servers.map((served) => stopped(served.child)));
     await Promise.all(loads.map((load) => load.close()));
     await t.close();
   }

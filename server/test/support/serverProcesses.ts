@@ -40,7 +40,8 @@ function leavesUnder(root: number): number[] {
   return leaves;
 }
 
-function freePort(): Promise<number> {
+/** Asks the system for a port nobody listens on. */
+export function freePort(): Promise<number> {
   return new Promise((resolvePort, reject) => {
     const probe = createServer();
     probe.once("error", reject);
@@ -55,11 +56,38 @@ function freePort(): Promise<number> {
   });
 }
 
-function stopped(child: ChildProcess): Promise<void> {
+/** Ends the child with SIGTERM; resolves once it has ended. */
+export function stopped(child: ChildProcess): Promise<void> {
   return new Promise((resolveStop) => {
     if (child.exitCode !== null || child.signalCode !== null) return resolveStop();
     child.once("exit", () => resolveStop());
     child.kill("SIGTERM");
+  });
+}
+
+/**
+ * Resolves once the server in `child` says it listens; `output` answers what it printed so far.
+ * A server that ends first or does not start in time is stopped, and the start fails.
+ */
+export async function listening(child: ChildProcess, output: () => string): Promise<void> {
+  await new Promise<void>((resolveStart, reject) => {
+    const deadline = setTimeout(
+      () => reject(new Error(`no start in time:\n${output()}`)),
+      startDeadlineMs,
+    );
+    const check = () => {
+      if (!output().includes("listening on")) return;
+      clearTimeout(deadline);
+      resolveStart();
+    };
+    child.stdout?.on("data", check);
+    child.once("exit", (code) => {
+      clearTimeout(deadline);
+      reject(new Error(`the server ended (${code}) before it listened:\n${output()}`));
+    });
+  }).catch(async (error: unknown) => {
+    await stopped(child);
+    throw error;
   });
 }
 
@@ -83,25 +111,7 @@ export async function startServerProcess(env: Env): Promise<RunningServer> {
   child.stdout?.on("data", (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on("data", (chunk: Buffer) => (output += chunk.toString()));
 
-  await new Promise<void>((resolveStart, reject) => {
-    const deadline = setTimeout(
-      () => reject(new Error(`no start in time:\n${output}`)),
-      startDeadlineMs,
-    );
-    const check = () => {
-      if (!output.includes("listening on")) return;
-      clearTimeout(deadline);
-      resolveStart();
-    };
-    child.stdout?.on("data", check);
-    child.once("exit", (code) => {
-      clearTimeout(deadline);
-      reject(new Error(`the server ended (${code}) before it listened:\n${output}`));
-    });
-  }).catch(async (error: unknown) => {
-    await stopped(child);
-    throw error;
-  });
+  await listening(child, () => output);
 
   return {
     url: `http://127.0.0.1:${port}`,
