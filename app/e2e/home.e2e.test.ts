@@ -58,10 +58,7 @@ test("each bonus pays after its video is watched to the end, and a video closed 
 
   await home.bottleButton(2).click();
   await videos.watchToTheEnd(home.dialogButton("siseleriac", "acik"));
-  await home
-    .bottleButton(2)
-    .filter({ hasText: t("secili") })
-    .waitFor();
+  await home.chosenBottle(2).waitFor();
   expect(await home.bottleButton(1).textContent()).toBe(t("acik"));
   expect(await home.bottleButton(1).isDisabled()).toBe(true);
   expect(await home.bottleButton(3).isEnabled()).toBe(true);

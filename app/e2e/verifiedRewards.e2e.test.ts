@@ -61,10 +61,7 @@ test("a video closed early leaves nothing to pay with, and one watched to the en
 
   await home.bottleButton(2).click();
   await videos.watchToTheEnd(home.dialogButton("siseleriac", "acik"));
-  await home
-    .bottleButton(2)
-    .filter({ hasText: t("secili") })
-    .waitFor();
+  await home.chosenBottle(2).waitFor();
   // That video paid for its bonus and for nothing more.
   expect(
     await ask("drinking_operations.php", "unlock_bottle", { bottle: "bottle_3" }),

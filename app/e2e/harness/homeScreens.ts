@@ -11,6 +11,8 @@ export function homeScreens(page: Page, t: Texts) {
   // A figure is the text right after its caption.
   const figureAfter = (caption: string): Locator =>
     home.getByText(caption, { exact: true }).locator("xpath=following-sibling::*[1]");
+  /** The button of bottle `n` (1 to 5, holding n × 100 ml). */
+  const bottleButton = (n: number): Locator => home.getByTestId(`bottle-${n}`).getByRole("button");
   const dialog = (titleKey: string): Locator =>
     page.getByRole("alertdialog", { name: t(titleKey), exact: true });
 
@@ -34,8 +36,9 @@ export function homeScreens(page: Page, t: Texts) {
     stepIsLocked: async (ml: number): Promise<boolean> =>
       (await home.getByRole("button", { name: `${ml} ML ${t("kilitli")}`, exact: true }).count()) >
       0,
-    /** The button of bottle `n` (1 to 5, holding n × 100 ml). */
-    bottleButton: (n: number): Locator => home.getByTestId(`bottle-${n}`).getByRole("button"),
+    bottleButton,
+    /** The button of bottle `n` once it shows as the chosen one. */
+    chosenBottle: (n: number): Locator => bottleButton(n).filter({ hasText: t("secili") }),
     dialog,
     dialogButton: (titleKey: string, buttonKey: string): Locator =>
       dialog(titleKey).getByRole("button", { name: t(buttonKey), exact: true }),
