@@ -6,16 +6,9 @@ import {
   reminderSettingsAnswer,
 } from "./historyRequests";
 import { json, networkError } from "../test/fakeFetch";
-import { fakeServices } from "../test/testServices";
+import { requestsOnFakeNet } from "../test/fakeRequests";
 
-function setUp() {
-  const services = fakeServices();
-  const requests = new HistoryRequests({
-    transport: services.transport,
-    apiBaseUrl: services.config.apiBaseUrl,
-  });
-  return { net: services.platform.fakes.net, requests };
-}
+const setUp = () => requestsOnFakeNet((deps) => new HistoryRequests(deps));
 
 const day = { date: "2026-03-10", known: "1", total_ml: "1200", limit_ml: "4250" };
 

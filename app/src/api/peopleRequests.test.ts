@@ -1,16 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { empty, type FakeAnswer, json, networkError, status, text } from "../test/fakeFetch";
-import { fakeServices } from "../test/testServices";
+import { requestsOnFakeNet } from "../test/fakeRequests";
 import { PeopleRequests } from "./peopleRequests";
 
-function setUp() {
-  const services = fakeServices();
-  const requests = new PeopleRequests({
-    transport: services.transport,
-    apiBaseUrl: services.config.apiBaseUrl,
-  });
-  return { net: services.platform.fakes.net, requests };
-}
+const setUp = () => requestsOnFakeNet((deps) => new PeopleRequests(deps));
 
 describe("the contest requests' bodies", () => {
   it.each([
