@@ -5,7 +5,7 @@ import type { PhoneLocale } from "./harness/browser";
 import { test } from "./harness/fixtures";
 import { gameScreens } from "./harness/gameScreens";
 import { homeScreens } from "./harness/homeScreens";
-import { hovuScreens } from "./harness/hovuScreens";
+import { animationsFinished, hovuScreens } from "./harness/hovuScreens";
 import { peopleScreens } from "./harness/peopleScreens";
 import { signedInPhone } from "./harness/signedInPhone";
 import { storeScreens } from "./harness/storeScreens";
@@ -13,16 +13,6 @@ import { textsFor } from "./harness/translations";
 
 /** A fault a person relying on a screen reader, a keyboard or good eyesight would run into. */
 const BLOCKING = new Set(["serious", "critical"]);
-
-/** Ionic fades screens, overlays and messages in; colours are judged once they have settled. */
-async function animationsFinished(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const ending = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
-  });
-}
 
 function inMessage(node: { target: unknown[] }): boolean {
   return node.target.some((part) => String(part).includes("toast"));

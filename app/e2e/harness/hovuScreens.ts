@@ -85,8 +85,11 @@ export function hovuScreens(page: Page, t: Texts) {
 
 export type HovuScreens = ReturnType<typeof hovuScreens>;
 
-/** Waits for the running animations that end (the wave indicator's never does). */
-async function animationsFinished(page: Page): Promise<void> {
+/**
+ * Waits for the running animations that end (the wave indicator's never does): Ionic fades
+ * screens, overlays and messages in, and colours are judged once they have settled.
+ */
+export async function animationsFinished(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const ending = document
       .getAnimations()
