@@ -272,6 +272,21 @@ describe("refusals the app shows speak the user's language", () => {
     },
   );
 
+  it.each([
+    [turkishDevice, "çok fazla başarısız giriş denemesi; 15 dakika sonra tekrar dene"],
+    [englishDevice, "too many failed sign-in attempts; try again in 15 minutes"],
+  ])("the sign-in limit reads in the device's language (%s)", async (acceptLanguage, message) => {
+    const email = anEmail();
+    const attempt = (password: string) =>
+      postWith(
+        t,
+        { operation_type: "select", service_type: "login", email, password },
+        { "accept-language": acceptLanguage },
+      );
+    for (let n = 0; n < 5; n++) await attempt("guess");
+    expect((await attempt("guess")).body).toEqual({ error: true, message });
+  });
+
   it("a registration's language field wins over the device's Accept-Language", async () => {
     const body = {
       operation_type: "insert",

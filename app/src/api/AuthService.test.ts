@@ -108,6 +108,23 @@ describe("AuthService.login", () => {
       { ok: false, reason: "refused", message: limit },
     ],
     [
+      "a limit in Turkish",
+      json({
+        error: true,
+        message: "çok fazla başarısız giriş denemesi; 15 dakika sonra tekrar dene",
+      }),
+      {
+        ok: false,
+        reason: "refused",
+        message: "çok fazla başarısız giriş denemesi; 15 dakika sonra tekrar dene",
+      },
+    ],
+    [
+      "a Turkish refusal that only starts like a limit",
+      json({ error: true, message: "çok fazlasın" }),
+      { ok: false, reason: "refused", message: undefined },
+    ],
+    [
       "an address limit",
       json({ error: true, message: "Too many attempts from this network" }),
       { ok: false, reason: "refused", message: "Too many attempts from this network" },

@@ -20,7 +20,8 @@ export interface AuthServiceDeps {
 
 /** How the backend words a refusal that a sign-in limit, not the credentials, decided. */
 function isLimitRefusal(message: string): boolean {
-  return /^too many\b/i.test(message.trim());
+  // The backend words it in the account's language: English or Turkish.
+  return /^(too many|çok fazla)(?=[\s;,.]|$)/iu.test(message.trim());
 }
 
 /** What proves a Google or Apple sign-in to the backend. */

@@ -14,6 +14,7 @@ export interface AccountTexts {
   nameTooLong: (maxLength: number) => string;
   phoneInvalid: string;
   tooManyRegistrations: (minutes: number) => string;
+  tooManySignIns: (minutes: number) => string;
   inviteCodeFixed: string;
   inviteCodeMissing: string;
   inviteCodeUnknown: string;
@@ -34,6 +35,8 @@ const english: AccountTexts = {
     "the phone number is not valid: use 7 to 15 digits, with spaces, dashes or a leading +",
   tooManyRegistrations: (minutes) =>
     `too many new accounts from this network; try again in ${minutes === 1 ? "1 minute" : `${minutes} minutes`}`,
+  tooManySignIns: (minutes) =>
+    `too many failed sign-in attempts; try again in ${minutes === 1 ? "1 minute" : `${minutes} minutes`}`,
   inviteCodeFixed: "the invite code you entered before cannot be changed",
   inviteCodeMissing: "enter the invite code of the friend who invited you",
   inviteCodeUnknown: "this invite code does not exist",
@@ -55,6 +58,8 @@ const turkish: AccountTexts = {
     "telefon numarası geçerli değil: 7 ile 15 arası rakam gir; boşluk, tire ya da baştaki + olabilir",
   tooManyRegistrations: (minutes) =>
     `bu ağdan çok fazla yeni hesap açıldı; ${minutes} dakika sonra tekrar dene`,
+  tooManySignIns: (minutes) =>
+    `çok fazla başarısız giriş denemesi; ${minutes} dakika sonra tekrar dene`,
   inviteCodeFixed: "daha önce girdiğin davet kodu değiştirilemez",
   inviteCodeMissing: "seni davet eden arkadaşının davet kodunu gir",
   inviteCodeUnknown: "böyle bir davet kodu yok",

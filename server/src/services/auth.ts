@@ -1,5 +1,6 @@
 import { z } from "zod";
 import { hashPassword, verifyAgainstNothing, verifyPassword } from "../auth/passwords";
+import { languageOfRequest } from "../auth/requestLanguage";
 import { endOtherSessions, endSession, issueSession } from "../auth/sessions";
 import { claimPushSubscription } from "../db/pushSubscriptions";
 import { emailKey, findUserByEmail, updateUser } from "../db/users";
@@ -30,11 +31,6 @@ function wholeMinutes(ms: number): number {
   return Math.max(1, Math.ceil(ms / 60_000));
 }
 
-function minutesText(ms: number): string {
-  const minutes = wholeMinutes(ms);
-  return minutes === 1 ? "1 minute" : `${minutes} minutes`;
-}
-
 const user = readService(z.object({ email: z.string() }), async (input, ctx) =>
   userAnswer(ctx, await ctx.requireUserByEmail(input.email)),
 );
@@ -52,8 +48,9 @@ async function startSignInAttempt(ctx: RequestContext, email: string): Promise<S
     ctx.now.getTime(),
   );
   if (!("attempt" in verdict)) {
-    // Stays English: the app tells a limit from wrong credentials by this text's first words.
-    refuse(`too many failed sign-in attempts; try again in ${minutesText(verdict.refusedForMs)}`);
+    // The app tells a limit from wrong credentials by this text's first words in either language.
+    const minutes = wholeMinutes(verdict.refusedForMs);
+    refuse(accountTexts(languageOfRequest(ctx.request)).tooManySignIns(minutes));
   }
   // Many failures for this e-mail from elsewhere: slow guessing down, but let the owner in.
   if (verdict.slowDown && ctx.settings.signInSlowdownMs > 0) {
