@@ -23,9 +23,22 @@ const serverPaths = [
 const startupChunkModule =
   /\/node_modules\/(@ionic\/core\/components\/p-[^/]+|.+\/dist\/esm\/web)\.js$/;
 
+/** The libraries of the start, in the order they run; each is a chunk of its own. */
+const startupLibraries = [
+  { name: "react", test: /\/node_modules\/(react|react-dom|scheduler)\// },
+  { name: "ionic", test: /\/node_modules\/(@ionic\/core\/components\/p-|@stencil\/core|ionicons)/ },
+  { name: "ionic-components", test: /\/node_modules\/@ionic\/core\// },
+  {
+    name: "router",
+    test: /\/node_modules\/(@ionic\/react|@ionic\/react-router|react-router|react-router-dom|@remix-run\/router|history|tslib)\//,
+  },
+  { name: "i18n", test: /\/node_modules\/(i18next|react-i18next)\// },
+];
+
 /**
  * The built page preloads the app's entry chunk and runs it from public/start-app.js once the
- * page's own splash screen has been painted. A module script would often run before that first
+ * page's own splash screen has been painted, after the libraries it names, each in a task of its
+ * own. A module script would often run before that first
  * frame, holding the first paint until the whole app has been evaluated. The chunks the entry
  * fetches at start are preloaded too, so they download beside it rather than one after another.
  */
@@ -43,21 +56,39 @@ function runEntryAfterFirstPaint(): Plugin {
           throw new Error("index.html has no entry script to start late");
         }
         const entry = found[1];
+        const staticImportsOf = (fileName: string, seen = new Set<string>()): string[] => {
+          const file = bundle[fileName];
+          if (file?.type !== "chunk") return [];
+          for (const imported of file.imports) {
+            if (seen.has(imported)) continue;
+            seen.add(imported);
+            staticImportsOf(imported, seen);
+          }
+          return [...seen];
+        };
         const startupChunks = chunk.dynamicImports.filter((fileName) => {
           const imported = bundle[fileName];
           return (
             imported?.type === "chunk" && startupChunkModule.test(imported.facadeModuleId ?? "")
           );
         });
-        const preloads = [entry, ...startupChunks.map((fileName) => `/${fileName}`)].map(
+        // The libraries run first, one task each, so that no single task holds the page long.
+        const libraries = startupLibraries.flatMap(({ name }) =>
+          Object.values(bundle)
+            .filter((file) => file.type === "chunk" && !file.isEntry && file.name === name)
+            .map((file) => `/${file.fileName}`),
+        );
+        const preloads = [chunk.fileName, ...staticImportsOf(chunk.fileName), ...startupChunks].map(
           // Low, so that they never hold the splash screen's first paint.
-          (href) => `<link rel="modulepreload" crossorigin fetchpriority="low" href="${href}">`,
+          (fileName) =>
+            `<link rel="modulepreload" crossorigin fetchpriority="low" href="/${fileName}">`,
         );
         return html.replace(
           found[0],
-          [...preloads, `<script src="/start-app.js" data-entry="${entry}" defer></script>`].join(
-            "\n    ",
-          ),
+          [
+            ...preloads,
+            `<script src="/start-app.js" data-libraries="${libraries.join(" ")}" data-entry="${entry}" defer></script>`,
+          ].join("\n    "),
         );
       },
     },
@@ -145,11 +176,24 @@ export default defineConfig({
   },
   build: {
     outDir: "dist",
+    // The page preloads the entry's chunks itself, at low priority (see above); the bundler's
+    // own preload of them would compete with the splash screen's first paint.
+    modulePreload: {
+      resolveDependencies: (_file, dependencies, { hostType }) =>
+        hostType === "html" ? [] : dependencies,
+    },
     // Names the files that carry a content hash, so the server may let browsers keep them.
     manifest: true,
     // A font inlined into the style sheet would download on every screen, needed or not.
     assetsInlineLimit: (file) => (file.endsWith(".woff2") ? false : undefined),
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The libraries every screen needs, apart from the app's own code: no chunk grows
+          // past the bundler's size warning, and public/start-app.js runs them one task each.
+          groups: startupLibraries.map(({ name, test }) => ({ name, test })),
+        },
+      },
       treeshake: {
         // Ionic declares its components side-effect free in a package.json inside that folder,
         // which the bundler does not read; without it every component ships in the entry chunk.

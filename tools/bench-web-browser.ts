@@ -1,7 +1,7 @@
 import { spawn } from "node:child_process";
-import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { setTimeout as delay } from "node:timers/promises";
 import lighthouse from "lighthouse";
 import { chromium } from "playwright-core";
@@ -82,7 +82,10 @@ export function measurePage(
     });
     if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;
-    if (reportFile !== undefined) await writeFile(reportFile, JSON.stringify(lhr));
+    if (reportFile !== undefined) {
+      await mkdir(dirname(reportFile), { recursive: true });
+      await writeFile(reportFile, JSON.stringify(lhr));
+    }
     if (lhr.runtimeError)
       throw new Error(`Lighthouse failed on ${url}: ${lhr.runtimeError.message}`);
     const audit = (id: string) => {

@@ -6,9 +6,10 @@ import { I18nextProvider } from "react-i18next";
 import type { AppServices } from "./appServices";
 import { AppServicesProvider } from "./AppServicesContext";
 import { prefetchScreens } from "./lazyScreen";
-import { whenPageIsIdle } from "./platform/idle";
+import { onFirstInteraction } from "./platform/firstInteraction";
 import { PlatformProvider } from "./platform/PlatformContext";
 import { useLocation } from "react-router-dom";
+import { prefetchTabs } from "./shell/LazyTabs";
 import { SCREEN_PATHS } from "./shell/paths";
 import { routes as screenRoutes } from "./routes";
 import { type ScreenRoute, ScreenStack } from "./shell/ScreenStack";
@@ -22,8 +23,9 @@ import { LoadingHost } from "./ui/LoadingHost";
  * screen, and the browser's back button reaches it as the system back action.
  */
 /**
- * Fetches the code of the screens after sign-in once the splash screen has gone and the page
- * is idle, so it never competes with the sign-in form's own first paint.
+ * Fetches the code of the main shell and the screens after sign-in once the splash screen has
+ * gone and the person starts on the sign-in form (or has long left it alone), so it never
+ * competes with the form's own first paint and load.
  */
 function PrefetchAfterSplash(props: { routes: readonly ScreenRoute[]; tabs: readonly TabEntry[] }) {
   const pastSplash = useLocation().pathname !== SCREEN_PATHS.splash;
@@ -31,7 +33,7 @@ function PrefetchAfterSplash(props: { routes: readonly ScreenRoute[]; tabs: read
   useEffect(() => {
     if (!pastSplash) return;
     const screens = [...routes.map((route) => route.component), ...tabs.map((tab) => tab.page)];
-    return whenPageIsIdle(() => void prefetchScreens(screens));
+    return onFirstInteraction(() => void prefetchTabs().then(() => prefetchScreens(screens)));
   }, [pastSplash, routes, tabs]);
   return null;
 }

@@ -1,5 +1,5 @@
 import { setupIonicReact } from "@ionic/react";
-import { isValidElement } from "react";
+import { isValidElement, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./App";
 import { createAppServices } from "./appServices";
@@ -36,7 +36,9 @@ if (container === null) throw new Error("The page has no #root element");
 const root = createRoot(container);
 
 void bootApp(services, (view) => {
-  root.render(view);
+  // As a transition React draws the first screen in short slices, leaving the page free to
+  // answer between them, rather than in one long task.
+  startTransition(() => root.render(view));
   if (view === null) return;
   // The app's own splash screen takes over from the page's; the error screen replaces it.
   removeBootSplash(isValidElement(view) && view.type === App ? "firstScreenEntered" : "now");

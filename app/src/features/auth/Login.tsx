@@ -1,7 +1,7 @@
 import { IonContent, IonPage, useIonRouter } from "@ionic/react";
 import { useAppServices } from "../../AppServicesContext";
 import { SCREEN_PATHS } from "../../shell/paths";
-import { Tabs } from "../../shell/Tabs";
+import { Tabs } from "../../shell/LazyTabs";
 import { useTabTable } from "../../shell/tabTable";
 import { useScreenState } from "../../screen/useScreenState";
 import { useTranslate } from "../../ui/i18n";
