@@ -17,11 +17,10 @@ const serverPaths = [
 ];
 
 /**
- * Code the entry chunk imports on demand but always needs at start on the web: Ionic's shared
- * pieces and the web versions of the device plugins.
+ * Code the entry chunk imports on demand but always needs at start on the web: the web versions
+ * of the device plugins. (Ionic's shared pieces, imported the same way, are in its library chunk.)
  */
-const startupChunkModule =
-  /\/node_modules\/(@ionic\/core\/components\/p-[^/]+|.+\/dist\/esm\/web)\.js$/;
+const startupChunkModule = /\/node_modules\/.+\/dist\/esm\/web\.js$/;
 
 /** The libraries of the start, in the order they run; each is a chunk of its own. */
 const startupLibraries = [
@@ -29,7 +28,7 @@ const startupLibraries = [
   { name: "ionic", test: /\/node_modules\/(@ionic\/core\/components\/p-|@stencil\/core|ionicons)/ },
   { name: "ionic-components", test: /\/node_modules\/@ionic\/core\// },
   {
-    name: "router",
+    name: "ionic-react",
     test: /\/node_modules\/(@ionic\/react|@ionic\/react-router|react-router|react-router-dom|@remix-run\/router|history|tslib)\//,
   },
   { name: "i18n", test: /\/node_modules\/(i18next|react-i18next)\// },
@@ -38,9 +37,9 @@ const startupLibraries = [
 /**
  * The built page preloads the app's entry chunk and runs it from public/start-app.js once the
  * page's own splash screen has been painted, after the libraries it names, each in a task of its
- * own. A module script would often run before that first
- * frame, holding the first paint until the whole app has been evaluated. The chunks the entry
- * fetches at start are preloaded too, so they download beside it rather than one after another.
+ * own. A module script would often run before that first frame, holding the first paint until
+ * the whole app has been evaluated. The chunks the entry fetches at start are preloaded too, so
+ * they download beside it rather than one after another.
  */
 function runEntryAfterFirstPaint(): Plugin {
   const entryScript = /<script type="module" crossorigin src="([^"]+)"><\/script>/;

@@ -32,7 +32,8 @@ function PrefetchAfterSplash(props: { routes: readonly ScreenRoute[]; tabs: read
   const { routes, tabs } = props;
   useEffect(() => {
     if (!pastSplash) return;
-    const screens = [...routes.map((route) => route.component), ...tabs.map((tab) => tab.page)];
+    // The tab pages first: signing in opens the first of them.
+    const screens = [...tabs.map((tab) => tab.page), ...routes.map((route) => route.component)];
     return onFirstInteraction(() => void prefetchTabs().then(() => prefetchScreens(screens)));
   }, [pastSplash, routes, tabs]);
   return null;

@@ -1,19 +1,23 @@
-import { type ComponentProps, lazy, Suspense } from "react";
-import type { Tabs as TabsScreen } from "./Tabs";
+import { type ComponentProps, lazy, Suspense, useState } from "react";
+import type * as TabsModule from "./Tabs";
 
-const loadTabs = () => import("./Tabs");
+let loaded: typeof TabsModule | undefined;
+
+const loadTabs = async () => (loaded ??= await import("./Tabs"));
 
 const TabsChunk = lazy(async () => ({ default: (await loadTabs()).Tabs }));
 
 /**
  * The main shell, in its own chunk: the sign-in page never needs its menu, tab bar and
- * refresher, so they download after it has drawn. Until they arrive the shell draws nothing;
- * the prefetch once the sign-in form is idle makes that moment rare.
+ * refresher, so they download after it has drawn. Once fetched (the prefetch while the sign-in
+ * form is in use) the shell draws at once; before that it draws nothing until its code arrives.
  */
-export function Tabs(props: ComponentProps<typeof TabsScreen>) {
+export function Tabs(props: ComponentProps<typeof TabsModule.Tabs>) {
+  // Chosen once per showing, so that the shell is never built anew when its code arrives.
+  const [Shell] = useState(() => loaded?.Tabs ?? TabsChunk);
   return (
     <Suspense fallback={null}>
-      <TabsChunk {...props} />
+      <Shell {...props} />
     </Suspense>
   );
 }
