@@ -29,7 +29,8 @@ const startupLibraries = [
   { name: "ionic-components", test: /\/node_modules\/@ionic\/core\// },
   {
     name: "ionic-react",
-    test: /\/node_modules\/(@ionic\/react|@ionic\/react-router|react-router|react-router-dom|@remix-run\/router|history|tslib)\//,
+    // Ionic's style sheets stay with the app's own, one render-blocking file rather than two.
+    test: /^(?!.*\.css$).*\/node_modules\/(@ionic\/react|@ionic\/react-router|react-router|react-router-dom|@remix-run\/router|history|tslib)\//,
   },
   { name: "i18n", test: /\/node_modules\/(i18next|react-i18next)\// },
 ];
