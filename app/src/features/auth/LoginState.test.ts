@@ -3,6 +3,7 @@ import { aUser, userAnswer } from "../../test/builders";
 import { FakeConnectivity } from "../../test/fakeDevices";
 import { json, networkError, never, status } from "../../test/fakeFetch";
 import { type FakePlatform, fakePlatform } from "../../test/fakePlatform";
+import { heldFetch } from "../../test/heldFetch";
 import { fakeServices } from "../../test/testServices";
 import type { AppServices } from "../../appServices";
 import type { Messenger } from "../../ui/Messenger";
@@ -260,7 +261,7 @@ describe("the login screen's body", () => {
     },
   ])("ignores $case answered after sign-out", async ({ key, start }) => {
     const platform = fakePlatform();
-    const gate = gatedFetch(platform);
+    const gate = heldFetch(platform);
     const { state, services } = loginState(() => Promise.resolve("isUser"), { platform });
     const signedIn = aUser({ point_to_use: "10" });
     services.userProvider.setUser(signedIn);
@@ -324,7 +325,7 @@ describe("repeated sign-in submits", () => {
     state.open();
     state.setEmail("deniz@example.com");
     state.setPassword("secret");
-    const held = gatedFetch(platform);
+    const held = heldFetch(platform);
 
     const submits = [state._handleLogin(), state._handleLogin(), state._handleLogin()];
     expect(state.signingIn).toBe(true);
@@ -338,17 +339,3 @@ describe("repeated sign-in submits", () => {
     expect(platform.fakes.net.sent("login")).toHaveLength(2);
   });
 });
-
-/** Holds every request back until the test releases them, so answers can arrive late. */
-function gatedFetch(platform: FakePlatform) {
-  let release: () => void = () => undefined;
-  const open = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const inner = platform.fetch;
-  platform.fetch = async (input, init) => {
-    await open;
-    return inner(input, init);
-  };
-  return { release: () => release() };
-}

@@ -1,6 +1,7 @@
 import { expect, it } from "vitest";
 import { type FakeAnswer, json, networkError } from "../../test/fakeFetch";
 import type { FakePlatform } from "../../test/fakePlatform";
+import { heldFetch } from "../../test/heldFetch";
 import { fakeServices } from "../../test/testServices";
 import { RegisterState } from "./RegisterState";
 
@@ -116,17 +117,3 @@ it.each([
   await state._handleRegister();
   expect(services.platform.fakes.net.sent("register")).toHaveLength(2);
 });
-
-/** Holds every request back until the test releases them. */
-function heldFetch(platform: FakePlatform) {
-  let release: () => void = () => undefined;
-  const open = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const inner = platform.fetch;
-  platform.fetch = async (input, init) => {
-    await open;
-    return inner(input, init);
-  };
-  return { release: () => release() };
-}
