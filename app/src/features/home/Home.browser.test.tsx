@@ -88,7 +88,9 @@ it.each([
 ])("gives tap feedback on %s", async (_, name, fields) => {
   const { services } = await showHome(aUser({ last_drinking_time: null }));
   services.userProvider.setUser(aUser({ last_drinking_time: null, ...fields }));
-  await vi.advanceTimersByTimeAsync(1000);
+  // The new record is read asynchronously: wait on the real clock, since moving the fake one
+  // first could start the countdown a second late.
+  await until(() => expect(screen.getByRole("button", { name })).toBeVisible());
 
   await userEvent.click(screen.getByRole("button", { name }));
 
