@@ -7,6 +7,7 @@ import {
   registerAccount,
   signedInAccount,
   type SignedIn,
+  updateProfile,
 } from "./support/accounts";
 import { startTestApp, type TestApp } from "./support/testApp";
 
@@ -23,23 +24,6 @@ function saveRefCode(account: SignedIn, refCode: string) {
   return t.post(
     auth,
     { operation_type: "update", service_type: "save_refCode", user_id: account.id, refCode },
-    { token: account.token },
-  );
-}
-
-function updateProfile(account: SignedIn, fields: Record<string, string>) {
-  return t.post(
-    auth,
-    {
-      operation_type: "update",
-      service_type: "user_info",
-      user_id: account.id,
-      name: "",
-      phone: "",
-      password: "",
-      refCode: "",
-      ...fields,
-    },
     { token: account.token },
   );
 }
@@ -239,14 +223,14 @@ describe("session checks", () => {
 describe("profile and invite code", () => {
   it("keeps the texts as sent and the password when its field is empty, changes it when given", async () => {
     const account = await signedInAccount(t, { password: "first-pass" });
-    const kept = await updateProfile(account, { name: " Ayşe ", phone: "+90 (555) 111-22-33" });
+    const kept = await updateProfile(t, account, { name: " Ayşe ", phone: "+90 (555) 111-22-33" });
     expect(kept.body).toMatchObject({
       error: false,
       data: { name: " Ayşe ", phone: "+90 (555) 111-22-33" },
     });
     expect((await login(t, account.email, "first-pass")).body["error"]).toBe(false);
 
-    await updateProfile(account, { name: "Ayşe", password: "second-pass" });
+    await updateProfile(t, account, { name: "Ayşe", password: "second-pass" });
     expect((await login(t, account.email, "first-pass")).body["error"]).toBe(true);
     expect((await login(t, account.email, "second-pass")).body["error"]).toBe(false);
   });
@@ -266,8 +250,8 @@ describe("profile and invite code", () => {
     ],
   ])("refuses %s and changes nothing", async (_case, fields, message) => {
     const account = await signedInAccount(t);
-    await updateProfile(account, { name: "Before", phone: "0555 111 22 33" });
-    const answer = await updateProfile(account, { name: "After", ...fields });
+    await updateProfile(t, account, { name: "Before", phone: "0555 111 22 33" });
+    const answer = await updateProfile(t, account, { name: "After", ...fields });
     expect(answer).toMatchObject({
       status: 200,
       body: { error: true, message: expect.stringContaining(message) },
@@ -281,10 +265,12 @@ describe("profile and invite code", () => {
     const account = await signedInAccount(t, { password: "first-pass" });
     const other = (await login(t, account.email, "first-pass")).body["session_token"] as string;
     const bystander = await signedInAccount(t);
-    await updateProfile(account, { name: "Can" });
+    await updateProfile(t, account, { name: "Can" });
     expect((await fetchUser(t, account.email, other)).body["error"]).toBe(false);
 
-    expect((await updateProfile(account, { password: "second-pass" })).body["error"]).toBe(false);
+    expect((await updateProfile(t, account, { password: "second-pass" })).body["error"]).toBe(
+      false,
+    );
     expect((await fetchUser(t, account.email, other)).body).toEqual(sessionExpired);
     expect((await fetchUser(t, account.email, account.token)).body["error"]).toBe(false);
     expect((await fetchUser(t, bystander.email, bystander.token)).body["error"]).toBe(false);
@@ -337,16 +323,16 @@ describe("profile and invite code", () => {
     const friend = await signedInAccount(t);
     const account = await signedInAccount(t);
     const code = String(friend.user["invite_code"]);
-    const linked = await updateProfile(account, { refCode: code });
+    const linked = await updateProfile(t, account, { refCode: code });
     expect(linked.body).toMatchObject({
       error: false,
       data: { refCode: code, point_to_use: "100" },
     });
     // The profile sends the stored code back on every save: that changes nothing.
-    const resent = await updateProfile(account, { refCode: code, name: "Can" });
+    const resent = await updateProfile(t, account, { refCode: code, name: "Can" });
     expect(resent.body).toMatchObject({ error: false, data: { name: "Can", point_to_use: "100" } });
     const other = await signedInAccount(t);
-    const changed = await updateProfile(account, { refCode: String(other.user["invite_code"]) });
+    const changed = await updateProfile(t, account, { refCode: String(other.user["invite_code"]) });
     expect(changed.body["error"]).toBe(true);
   });
 });

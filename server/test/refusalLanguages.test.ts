@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { requestLanguage } from "../src/domain/accountTexts";
-import { anEmail, login } from "./support/accounts";
+import { anEmail, login, updateProfile } from "./support/accounts";
 import { startTestApp, type Answer, type TestApp } from "./support/testApp";
 
 const auth = "/services/auth.php";
@@ -87,23 +87,6 @@ async function anAccount(language: Language, app = t): Promise<Account> {
   };
 }
 
-function updateProfile(account: Account, fields: Record<string, string>, userId = account.id) {
-  return t.post(
-    auth,
-    {
-      operation_type: "update",
-      service_type: "user_info",
-      user_id: userId,
-      name: "",
-      phone: "",
-      password: "",
-      refCode: "",
-      ...fields,
-    },
-    { token: account.token },
-  );
-}
-
 function saveRefCode(app: TestApp, account: Account, refCode: string) {
   return app.post(
     auth,
@@ -121,13 +104,14 @@ describe("refusals the app shows speak the user's language", () => {
   }>([
     {
       refusal: "a name that is too long",
-      act: async (language) => updateProfile(await anAccount(language), { name: "A".repeat(61) }),
+      act: async (language) =>
+        updateProfile(t, await anAccount(language), { name: "A".repeat(61) }),
       english: "the name may have at most 60 characters",
       turkish: "isim en fazla 60 karakter olabilir",
     },
     {
       refusal: "a phone number with letters",
-      act: async (language) => updateProfile(await anAccount(language), { phone: "call me" }),
+      act: async (language) => updateProfile(t, await anAccount(language), { phone: "call me" }),
       english:
         "the phone number is not valid: use 7 to 15 digits, with spaces, dashes or a leading +",
       turkish:
@@ -135,7 +119,7 @@ describe("refusals the app shows speak the user's language", () => {
     },
     {
       refusal: "a new password that is too short",
-      act: async (language) => updateProfile(await anAccount(language), { password: "abc" }),
+      act: async (language) => updateProfile(t, await anAccount(language), { password: "abc" }),
       english: "the password must have at least 6 characters",
       turkish: "şifre en az 6 karakter olmalı",
     },
@@ -143,14 +127,14 @@ describe("refusals the app shows speak the user's language", () => {
       refusal: "a profile change of another account",
       act: async (language) => {
         const other = await anAccount("other");
-        return updateProfile(await anAccount(language), { name: "X" }, other.id);
+        return updateProfile(t, await anAccount(language), { name: "X" }, other.id);
       },
       english: "session expired, sign in again",
       turkish: "oturumunun süresi doldu, yeniden giriş yap",
     },
     {
       refusal: "an invite code that does not exist",
-      act: async (language) => updateProfile(await anAccount(language), { refCode: "NOSUCH1" }),
+      act: async (language) => updateProfile(t, await anAccount(language), { refCode: "NOSUCH1" }),
       english: "this invite code does not exist",
       turkish: "böyle bir davet kodu yok",
     },
@@ -158,7 +142,7 @@ describe("refusals the app shows speak the user's language", () => {
       refusal: "the account's own invite code",
       act: async (language) => {
         const account = await anAccount(language);
-        return updateProfile(account, { refCode: account.inviteCode });
+        return updateProfile(t, account, { refCode: account.inviteCode });
       },
       english: "you cannot use your own invite code",
       turkish: "kendi davet kodunu kullanamazsın",
@@ -168,7 +152,7 @@ describe("refusals the app shows speak the user's language", () => {
       act: async (language) => {
         const account = await anAccount(language);
         const newer = await anAccount("other");
-        return updateProfile(account, { refCode: newer.inviteCode });
+        return updateProfile(t, account, { refCode: newer.inviteCode });
       },
       english: "this invite code belongs to an account newer than yours",
       turkish: "bu davet kodu senden sonra açılmış bir hesaba ait",
@@ -179,7 +163,7 @@ describe("refusals the app shows speak the user's language", () => {
         const [first, second] = [await anAccount("other"), await anAccount("other")];
         const account = await anAccount(language);
         expect((await saveRefCode(t, account, first.inviteCode)).body["error"]).toBe(false);
-        return updateProfile(account, { refCode: second.inviteCode });
+        return updateProfile(t, account, { refCode: second.inviteCode });
       },
       english: "the invite code you entered before cannot be changed",
       turkish: "daha önce girdiğin davet kodu değiştirilemez",

@@ -62,3 +62,26 @@ export function fetchUser(t: TestApp, email: string, token?: string) {
     token === undefined ? {} : { token },
   );
 }
+
+/** Sends the profile form as the app does: every field present, empty ones left as they are. */
+export function updateProfile(
+  t: TestApp,
+  account: { id: string; token: string },
+  fields: Record<string, string>,
+  userId = account.id,
+) {
+  return t.post(
+    auth,
+    {
+      operation_type: "update",
+      service_type: "user_info",
+      user_id: userId,
+      name: "",
+      phone: "",
+      password: "",
+      refCode: "",
+      ...fields,
+    },
+    { token: account.token },
+  );
+}
