@@ -1,11 +1,11 @@
 import type { HistoryRequests, ReminderSettings } from "../api/historyRequests";
 import { ChangeListeners } from "../changeListeners";
 import type { LocalNotifications } from "../platform/notifications/localNotifications";
+import { drinkLimitMl } from "../session/dailyLimit";
 import { type User, userText } from "../session/User";
 import type { UserProvider } from "../session/UserProvider";
 import { COOLDOWN_SECONDS, parseBackendTime } from "../time/cooldown";
 import type { Translate } from "../ui/Messenger";
-import { drinkLimitMl } from "../session/dailyLimit";
 import { DEFAULT_QUIET_HOURS, reminderTime } from "./reminderTime";
 
 /** The one notification the reminder keeps: a new schedule replaces the waiting one. */
