@@ -1,6 +1,7 @@
 import type { BottleName } from "../domain/bottles";
 import { drinkCooldownMs } from "../domain/cooldowns";
 import type { CountersDayChange } from "../domain/dailyTotals";
+import { compiledQuery } from "./compiledQueries";
 import type { Db } from "./database";
 
 /**
@@ -9,22 +10,26 @@ import type { Db } from "./database";
  * that matched nothing answers false (or undefined) and the request is refused.
  */
 
+function dayStart(reset: boolean) {
+  return compiledQuery((db: Db, userId: number, day: string) =>
+    db
+      .updateTable("users")
+      .set(reset ? { water_day: day, today_total_water: 0, quest_daily: 0 } : { water_day: day })
+      .where("id", "=", userId)
+      .where((eb) => eb.or([eb("water_day", "is", null), eb("water_day", "<>", day)])),
+  );
+}
+
+const newDayWithReset = dayStart(true);
+const newDayKeepingTotals = dayStart(false);
+
 /** Moves the day counters to a new local day; a request that started the day first wins. */
 export async function startCountersDay(
   db: Db,
   userId: number,
   change: CountersDayChange,
 ): Promise<void> {
-  await db
-    .updateTable("users")
-    .set(
-      change.reset
-        ? { water_day: change.day, today_total_water: 0, quest_daily: 0 }
-        : { water_day: change.day },
-    )
-    .where("id", "=", userId)
-    .where((eb) => eb.or([eb("water_day", "is", null), eb("water_day", "<>", change.day)]))
-    .execute();
+  await (change.reset ? newDayWithReset : newDayKeepingTotals)(db, userId, change.day);
 }
 
 export interface DrinkCredit {
@@ -35,29 +40,37 @@ export interface DrinkCredit {
   at: number;
 }
 
+const creditDrink = compiledQuery(
+  (db: Db, userId: number, totalBeforeMl: number, creditMl: number, at: number, cooledAt: number) =>
+    db
+      .updateTable("users")
+      .set((eb) => ({
+        today_total_water: eb("today_total_water", "+", creditMl),
+        // Water set aside by an unfinished conversion comes back with the next drink.
+        ml_to_convert: eb(eb("ml_to_convert", "+", eb.ref("ml_held_back")), "+", creditMl),
+        ml_held_back: 0,
+        last_drinking_time: at,
+        quest_hour: 0,
+      }))
+      .where("id", "=", userId)
+      .where("today_total_water", "=", totalBeforeMl)
+      .where((eb) =>
+        eb.or([eb("last_drinking_time", "is", null), eb("last_drinking_time", "<=", cooledAt)]),
+      )
+      .returning("id"),
+);
+
 /** Credits a drink unless the last one is less than a cooldown before `at`. */
 export async function creditDrinkIfCooledDown(db: Db, drink: DrinkCredit): Promise<boolean> {
-  const updated = await db
-    .updateTable("users")
-    .set((eb) => ({
-      today_total_water: eb("today_total_water", "+", drink.creditMl),
-      // Water set aside by an unfinished conversion comes back with the next drink.
-      ml_to_convert: eb(eb("ml_to_convert", "+", eb.ref("ml_held_back")), "+", drink.creditMl),
-      ml_held_back: 0,
-      last_drinking_time: drink.at,
-      quest_hour: 0,
-    }))
-    .where("id", "=", drink.userId)
-    .where("today_total_water", "=", drink.totalBeforeMl)
-    .where((eb) =>
-      eb.or([
-        eb("last_drinking_time", "is", null),
-        eb("last_drinking_time", "<=", drink.at - drinkCooldownMs),
-      ]),
-    )
-    .returning("id")
-    .executeTakeFirst();
-  return updated !== undefined;
+  const { rows } = await creditDrink(
+    db,
+    drink.userId,
+    drink.totalBeforeMl,
+    drink.creditMl,
+    drink.at,
+    drink.at - drinkCooldownMs,
+  );
+  return rows.length > 0;
 }
 
 /**

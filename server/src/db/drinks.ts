@@ -1,4 +1,5 @@
 import type { RecordedDrink } from "../domain/historyDays";
+import { compiledQuery } from "./compiledQueries";
 import type { Db } from "./database";
 
 export interface DrinkRecord {
@@ -12,18 +13,16 @@ export interface DrinkRecord {
   limitMl: number;
 }
 
+const insertDrink = compiledQuery(
+  (db: Db, userId: number, at: number, ml: number, bottle: number, limitMl: number) =>
+    db
+      .insertInto("drinks")
+      .values({ user_id: userId, drunk_at: at, ml, bottle, limit_ml: limitMl }),
+);
+
 /** Keeps each drink (when, what it credited, from which bottle) for the drinking history. */
 export async function recordDrink(db: Db, drink: DrinkRecord): Promise<void> {
-  await db
-    .insertInto("drinks")
-    .values({
-      user_id: drink.userId,
-      drunk_at: drink.at,
-      ml: drink.ml,
-      bottle: drink.bottle,
-      limit_ml: drink.limitMl,
-    })
-    .execute();
+  await insertDrink(db, drink.userId, drink.at, drink.ml, drink.bottle, drink.limitMl);
 }
 
 export function drinksOf(db: Db, userId: number): Promise<{ drunk_at: number; ml: number }[]> {

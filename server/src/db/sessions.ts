@@ -1,3 +1,4 @@
+import { compiledQuery } from "./compiledQueries";
 import type { Db } from "./database";
 import type { UserRow } from "./schema";
 
@@ -16,19 +17,22 @@ export async function insertSession(
     .execute();
 }
 
-/** The account whose session has this token digest and has not expired, in one read. */
-export function findUserOfLiveSession(
-  db: Db,
-  tokenHash: string,
-  now: number,
-): Promise<UserRow | undefined> {
-  return db
+const userOfLiveSession = compiledQuery((db: Db, tokenHash: string, now: number) =>
+  db
     .selectFrom("sessions")
     .innerJoin("users", "users.id", "sessions.user_id")
     .selectAll("users")
     .where("sessions.token_hash", "=", tokenHash)
-    .where("sessions.expires_at", ">", now)
-    .executeTakeFirst();
+    .where("sessions.expires_at", ">", now),
+);
+
+/** The account whose session has this token digest and has not expired, in one read. */
+export async function findUserOfLiveSession(
+  db: Db,
+  tokenHash: string,
+  now: number,
+): Promise<UserRow | undefined> {
+  return (await userOfLiveSession(db, tokenHash, now)).rows[0];
 }
 
 export async function deleteSessionsOfUser(db: Db, userId: number): Promise<void> {

@@ -1,3 +1,4 @@
+import { compiledQuery } from "./compiledQueries";
 import type { Db } from "./database";
 import type { NewUser, UserRow, UserUpdate } from "./schema";
 import { pointsPlus } from "./points";
@@ -6,8 +7,12 @@ export function emailKey(email: string): string {
   return email.trim().toLowerCase();
 }
 
-export function findUserById(db: Db, id: number): Promise<UserRow | undefined> {
-  return db.selectFrom("users").selectAll().where("id", "=", id).executeTakeFirst();
+const userById = compiledQuery((db: Db, id: number) =>
+  db.selectFrom("users").selectAll().where("id", "=", id),
+);
+
+export async function findUserById(db: Db, id: number): Promise<UserRow | undefined> {
+  return (await userById(db, id)).rows[0];
 }
 
 export function findUserByEmail(db: Db, email: string): Promise<UserRow | undefined> {

@@ -2,12 +2,13 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../db/database";
 import type { Clock } from "../domain/clock";
 import type { RateLimits } from "../domain/rateLimits";
-import type { MailerFactory } from "../mail/mailer";
-import type { PushSenderFactory } from "../push/pushSender";
+import type { UserRow } from "../db/schema";
+import type { Mailer, MailerFactory } from "../mail/mailer";
+import type { PushSender, PushSenderFactory } from "../push/pushSender";
 import type { Settings } from "../settings";
 import { requireUser, requireUserByEmail, sessionUser } from "../auth/sessions";
 import { BadRequest, Refusal, type Answer } from "./answers";
-import type { Endpoint, RequestContext, RequestRunner, Run } from "./endpoint";
+import type { Endpoint, RequestContext, RequestRunner, Run, ServiceContext } from "./endpoint";
 import { isJsonObject } from "./jsonBodies";
 
 export interface ProtocolDeps {
@@ -37,35 +38,75 @@ export const catalogueEndpointPaths = [
 
 export const unknownService: Answer = { error: true, message: "unknown service" };
 
-function contextOn(db: Db, deps: ProtocolDeps, request: FastifyRequest, now: Date): RequestContext {
-  return {
-    db,
-    now,
-    request,
-    settings: deps.settings,
-    rateLimits: deps.rateLimits,
-    mail: deps.mailer(db, now),
-    requireUser: (userId) => requireUser(db, request, now, userId),
-    requireUserByEmail: (email) => requireUserByEmail(db, request, now, email),
-    requireSessionUser: () => sessionUser(db, request, now),
-  };
+/**
+ * A request's context on one database handle. The methods live on the prototype and the mailer
+ * and push sender are made on first use, so a request pays only for what its handler touches.
+ */
+class Context implements ServiceContext {
+  #mail: Mailer | undefined;
+  #push: PushSender | undefined;
+
+  constructor(
+    readonly db: Db,
+    private readonly deps: ProtocolDeps,
+    readonly request: FastifyRequest,
+    readonly now: Date,
+  ) {}
+
+  get settings(): Settings {
+    return this.deps.settings;
+  }
+
+  get rateLimits(): RateLimits {
+    return this.deps.rateLimits;
+  }
+
+  get mail(): Mailer {
+    this.#mail ??= this.deps.mailer(this.db, this.now);
+    return this.#mail;
+  }
+
+  get push(): PushSender {
+    this.#push ??= this.deps.pushSender(this.db, this.now);
+    return this.#push;
+  }
+
+  requireUser(userId: string | number): Promise<UserRow> {
+    return requireUser(this.db, this.request, this.now, userId);
+  }
+
+  requireUserByEmail(email: string): Promise<UserRow> {
+    return requireUserByEmail(this.db, this.request, this.now, email);
+  }
+
+  requireSessionUser(): Promise<UserRow> {
+    return sessionUser(this.db, this.request, this.now);
+  }
+}
+
+class Runner implements RequestRunner {
+  readonly outside: RequestContext;
+
+  constructor(
+    private readonly deps: ProtocolDeps,
+    private readonly request: FastifyRequest,
+    private readonly now: Date,
+  ) {
+    this.outside = new Context(deps.db, deps, request, now);
+  }
+
+  inTransaction(handle: (ctx: ServiceContext) => Promise<Answer>): Promise<Answer> {
+    return this.deps.db.transaction().execute(async (db) => {
+      const answer = await handle(new Context(db, this.deps, this.request, this.now));
+      if (answer.error) throw new Refusal(answer);
+      return answer;
+    });
+  }
 }
 
 /** The two ways a request reaches the database, both at the request's one moment. */
 export function requestRunner(deps: ProtocolDeps, request: FastifyRequest): RequestRunner {
-  const now = deps.clock.now();
-  return {
-    outside: contextOn(deps.db, deps, request, now),
-    inTransaction: (handle) =>
-      deps.db.transaction().execute(async (db) => {
-        const answer = await handle({
-          ...contextOn(db, deps, request, now),
-          push: deps.pushSender(db, now),
-        });
-        if (answer.error) throw new Refusal(answer);
-        return answer;
-      }),
-  };
+  return new Runner(deps, request, deps.clock.now());
 }
 
 /** Answers a refusal from either step with its answer; a refusal in the transaction rolls it back. */

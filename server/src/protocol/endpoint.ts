@@ -158,17 +158,20 @@ export interface Endpoint {
   pick(body: Record<string, unknown>): Service;
 }
 
+function serviceNamed(services: Record<string, Service>, name: unknown): Service | undefined {
+  return typeof name === "string" && Object.hasOwn(services, name) ? services[name] : undefined;
+}
+
 export function keyedEndpoint(path: string, services: Record<string, Service>): Endpoint {
   return {
     path,
     pick(body) {
       const serviceType = body["service_type"];
-      const operationType = body["operation_type"];
-      const lookup = (name: unknown) =>
-        typeof name === "string" && Object.hasOwn(services, name) ? services[name] : undefined;
       // A few requests name their operation by `operation_type` alone.
-      const found =
-        lookup(serviceType) ?? (serviceType === undefined ? lookup(operationType) : undefined);
+      const found = serviceNamed(
+        services,
+        serviceType === undefined ? body["operation_type"] : serviceType,
+      );
       if (found) return found;
       if (serviceType === undefined) throw new BadRequest(400, 'missing field "service_type"');
       if (typeof serviceType !== "string") {
