@@ -18,14 +18,14 @@ function faultyBuild(reason: string): Error {
 
 function shapeOf(query: CompiledQuery, parameterCount: number): Shape {
   const slots = query.parameters.map((value) => (value instanceof Slot ? value.index : undefined));
-  for (let index = 0; index < parameterCount; index++) {
-    if (!slots.includes(index)) throw faultyBuild(`lost parameter ${index + 1} while being built`);
-  }
   for (const value of query.parameters) {
     // A parameter used in arithmetic or a text while building turns into NaN or "[object …]".
     if (Number.isNaN(value) || (typeof value === "string" && value.includes("[object "))) {
       throw faultyBuild("computed with a parameter while being built");
     }
+  }
+  for (let index = 0; index < parameterCount; index++) {
+    if (!slots.includes(index)) throw faultyBuild(`lost parameter ${index + 1} while being built`);
   }
   return { query, slots };
 }
@@ -46,7 +46,7 @@ export function compiledQuery<P extends readonly unknown[], R>(
 ): (db: Db, ...parameters: P) => Promise<QueryResult<R>> {
   // Per database, since the text depends on its dialect; a transaction shares its database's.
   const shapes = new WeakMap<DialectAdapter, Shape>();
-  return (db, ...parameters) => {
+  return async (db, ...parameters) => {
     // The adapter is the one object a database and all its transactions hold in common.
     const adapter = db.getExecutor().adapter;
     let shape = shapes.get(adapter);
@@ -59,6 +59,6 @@ export function compiledQuery<P extends readonly unknown[], R>(
     const values = slots.map((slot, at) =>
       slot === undefined ? query.parameters[at] : parameters[slot],
     );
-    return db.executeQuery<R>({ ...query, parameters: values });
+    return await db.executeQuery<R>({ ...query, parameters: values });
   };
 }
