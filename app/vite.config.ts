@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { compression } from "vite-plugin-compression2";
 import { VitePWA } from "vite-plugin-pwa";
+import { ionicComponentsOnDemand } from "./build-plugins/ionicComponentsOnDemand";
 
 const backend = process.env.HOVU_BACKEND_URL ?? "http://127.0.0.1:8080";
 
@@ -100,6 +101,7 @@ export default defineConfig({
   // compressed without compressing on each request.
   plugins: [
     react(),
+    ionicComponentsOnDemand(),
     runEntryAfterFirstPaint(),
     compression({
       algorithms: ["brotliCompress", "gzip"],
@@ -191,7 +193,8 @@ export default defineConfig({
         codeSplitting: {
           // The libraries every screen needs, apart from the app's own code: no chunk grows
           // past the bundler's size warning, and public/start-app.js runs them one task each.
-          groups: startupLibraries.map(({ name, test }) => ({ name, test })),
+          // Only what the start loads: code used by later screens alone stays with them.
+          groups: startupLibraries.map(({ name, test }) => ({ name, test, tags: ["$initial"] })),
         },
       },
       treeshake: {
