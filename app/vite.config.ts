@@ -1,8 +1,10 @@
+import { readFileSync } from "node:fs";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { compression } from "vite-plugin-compression2";
 import { VitePWA } from "vite-plugin-pwa";
 import { ionicComponentsOnDemand } from "./build-plugins/ionicComponentsOnDemand";
+import { IONIC_START_PIECES, ionicStartPiecesGroup } from "./build-plugins/ionicStartPieces";
 
 const backend = process.env.HOVU_BACKEND_URL ?? "http://127.0.0.1:8080";
 
@@ -19,15 +21,19 @@ const serverPaths = [
 
 /**
  * Code the entry chunk imports on demand but always needs at start on the web: the web versions
- * of the device plugins. (Ionic's shared pieces, imported the same way, are in its library chunk.)
+ * of the device plugins, one chunk for all of them, so that they come in one request rather than
+ * one each. Firebase's comes with the identity provider that needs it, which loads later.
  */
-const startupChunkModule = /\/node_modules\/.+\/dist\/esm\/web\.js$/;
+const deviceWebChunk = {
+  name: "device-web",
+  test: /\/node_modules\/(?!@capacitor-firebase\/).+\/dist\/esm\/web\.js$/,
+};
 
 /** The libraries of the start, in the order they run; each is a chunk of its own. */
 const startupLibraries = [
   { name: "react", test: /\/node_modules\/(react|react-dom|scheduler)\// },
-  { name: "ionic", test: /\/node_modules\/(@ionic\/core\/components\/p-|@stencil\/core|ionicons)/ },
-  { name: "ionic-components", test: /\/node_modules\/@ionic\/core\// },
+  // Ionic's components the start uses and the code they share: one request, one task.
+  { name: "ionic", test: /\/node_modules\/(@ionic\/core|@stencil\/core|ionicons)\// },
   {
     name: "ionic-react",
     // Ionic's style sheets stay with the app's own, one render-blocking file rather than two.
@@ -67,19 +73,23 @@ function runEntryAfterFirstPaint(): Plugin {
           }
           return [...seen];
         };
-        const startupChunks = chunk.dynamicImports.filter((fileName) => {
-          const imported = bundle[fileName];
-          return (
-            imported?.type === "chunk" && startupChunkModule.test(imported.facadeModuleId ?? "")
-          );
-        });
+        // Loaded on demand by code that runs at start: fetched beside the rest.
+        const onDemandAtStart = new Set([deviceWebChunk.name, IONIC_START_PIECES]);
+        const startupChunks = Object.values(bundle)
+          .filter((file) => file.type === "chunk" && onDemandAtStart.has(file.name))
+          .map((file) => file.fileName);
         // The libraries run first, one task each, so that no single task holds the page long.
         const libraries = startupLibraries.flatMap(({ name }) =>
           Object.values(bundle)
             .filter((file) => file.type === "chunk" && !file.isEntry && file.name === name)
             .map((file) => `/${file.fileName}`),
         );
-        const preloads = [chunk.fileName, ...staticImportsOf(chunk.fileName), ...startupChunks].map(
+        const preloaded = new Set([
+          chunk.fileName,
+          ...staticImportsOf(chunk.fileName),
+          ...startupChunks,
+        ]);
+        const preloads = [...preloaded].map(
           // Low, so that they never hold the splash screen's first paint.
           (fileName) =>
             `<link rel="modulepreload" crossorigin fetchpriority="low" href="/${fileName}">`,
@@ -96,6 +106,59 @@ function runEntryAfterFirstPaint(): Plugin {
   };
 }
 
+/**
+ * The sign-in form's faces (its fields, buttons and title) and its picture, which the page would
+ * otherwise ask for only once the form has been laid out, one round trip after all of its code
+ * has run: preloaded, they arrive while the splash screen shows. The Latin faces only; Turkish
+ * letters come from their own small files when a text uses them.
+ */
+const signInFaces = /^assets\/(raleway-(400|600|700)|nunito-900)-latin-[\w-]{8}\.woff2$/;
+const signInPicture = "/assets/login-img.png";
+
+function preloadSignInForm(): Plugin {
+  return {
+    name: "hovu:preload-sign-in-form",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        const faces = Object.keys(context.bundle ?? {}).filter((file) => signInFaces.test(file));
+        if (faces.length !== 4) throw new Error(`the sign-in form's faces are ${faces.join(", ")}`);
+        const links = [
+          ...faces
+            .sort()
+            .map(
+              (file) =>
+                `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${file}">`,
+            ),
+          `<link rel="preload" as="image" href="${signInPicture}">`,
+        ];
+        return html.replace("</head>", `  ${links.join("\n    ")}\n  </head>`);
+      },
+    },
+  };
+}
+
+/**
+ * The page's icon as a data: address in the page itself: the browser asks for it while the
+ * first screen loads, and a request of its own would wait its turn with the app's code.
+ */
+function inlineFavicon(): Plugin {
+  const link = '<link rel="icon" type="image/png" sizes="64x64" href="/assets/favicon.png" />';
+  return {
+    name: "hovu:inline-favicon",
+    apply: "build",
+    transformIndexHtml(html) {
+      if (!html.includes(link)) throw new Error("index.html has no favicon link to inline");
+      const picture = readFileSync(new URL("./public/assets/favicon.png", import.meta.url));
+      return html.replace(
+        link,
+        link.replace("/assets/favicon.png", `data:image/png;base64,${picture.toString("base64")}`),
+      );
+    },
+  };
+}
+
 export default defineConfig({
   // Every text file of the build also as .br and .gz beside it, so the server sends them
   // compressed without compressing on each request.
@@ -103,6 +166,8 @@ export default defineConfig({
     react(),
     ionicComponentsOnDemand(),
     runEntryAfterFirstPaint(),
+    preloadSignInForm(),
+    inlineFavicon(),
     compression({
       algorithms: ["brotliCompress", "gzip"],
       threshold: 1024,
@@ -194,7 +259,11 @@ export default defineConfig({
           // The libraries every screen needs, apart from the app's own code: no chunk grows
           // past the bundler's size warning, and public/start-app.js runs them one task each.
           // Only what the start loads: code used by later screens alone stays with them.
-          groups: startupLibraries.map(({ name, test }) => ({ name, test, tags: ["$initial"] })),
+          groups: [
+            ...startupLibraries.map(({ name, test }) => ({ name, test, tags: ["$initial"] })),
+            ionicStartPiecesGroup(),
+            deviceWebChunk,
+          ],
         },
       },
       treeshake: {

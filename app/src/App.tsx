@@ -7,7 +7,9 @@ import type { AppServices } from "./appServices";
 import { AppServicesProvider } from "./AppServicesContext";
 import { prefetchScreens } from "./lazyScreen";
 import { onFirstInteraction } from "./platform/firstInteraction";
+import { whenPageIsIdle } from "./platform/idle";
 import { PlatformProvider } from "./platform/PlatformContext";
+import { registerServiceWorker } from "./platform/serviceWorker";
 import { useLocation } from "react-router-dom";
 import { prefetchTabs } from "./shell/LazyTabs";
 import { SCREEN_PATHS } from "./shell/paths";
@@ -23,13 +25,17 @@ import { LoadingHost } from "./ui/LoadingHost";
  * screen, and the browser's back button reaches it as the system back action.
  */
 /**
- * Fetches the code of the main shell and the screens after sign-in once the splash screen has
- * gone and the person starts on the sign-in form (or has long left it alone), so it never
- * competes with the form's own first paint and load.
+ * What prepares for later, once the splash screen has gone, so it never competes with the
+ * sign-in form's own first paint and load: the offline copy of the app installs when the page
+ * is next idle, and the code of the main shell and the screens after sign-in is fetched once the
+ * person starts on the form (or has long left it alone).
  */
-function PrefetchAfterSplash(props: { routes: readonly ScreenRoute[]; tabs: readonly TabEntry[] }) {
+function AfterSplash(props: { routes: readonly ScreenRoute[]; tabs: readonly TabEntry[] }) {
   const pastSplash = useLocation().pathname !== SCREEN_PATHS.splash;
   const { routes, tabs } = props;
+  useEffect(() => {
+    if (pastSplash) return whenPageIsIdle(registerServiceWorker);
+  }, [pastSplash]);
   useEffect(() => {
     if (!pastSplash) return;
     // The tab pages first: signing in opens the first of them.
@@ -60,10 +66,7 @@ export function App(props: {
               <TabTableContext value={props.tabs ?? tabTable}>
                 <ScreenStack routes={props.routes ?? screenRoutes} />
               </TabTableContext>
-              <PrefetchAfterSplash
-                routes={props.routes ?? screenRoutes}
-                tabs={props.tabs ?? tabTable}
-              />
+              <AfterSplash routes={props.routes ?? screenRoutes} tabs={props.tabs ?? tabTable} />
             </IonReactMemoryRouter>
             <LoadingHost />
           </IonApp>

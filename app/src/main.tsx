@@ -6,7 +6,6 @@ import { createAppServices } from "./appServices";
 import { config } from "./config";
 import { removeBootSplash } from "./platform/bootSplash";
 import { createPlatform } from "./platform/createPlatform";
-import { registerServiceWorker } from "./platform/serviceWorker";
 import { routeBrowserBackToBackAction } from "./platform/webBackButton";
 import { bootApp } from "./startup";
 
@@ -15,9 +14,7 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "@ionic/react/css/padding.css";
-import "@ionic/react/css/flex-utils.css";
 import "@ionic/react/css/text-alignment.css";
-import "@ionic/react/css/display.css";
 import "./ui/theme.css";
 
 // One look on every platform; the back button and the back gesture drive the screen stack
@@ -29,7 +26,6 @@ const services = createAppServices(config, platform);
 // The reminder follows the signed-in account for the whole run.
 services.reminder.start();
 routeBrowserBackToBackAction();
-registerServiceWorker();
 
 const container = document.getElementById("root");
 if (container === null) throw new Error("The page has no #root element");

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { refresh } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import { whenPageIsIdle } from "../platform/idle";
+import { onFirstInteraction } from "../platform/firstInteraction";
 import { black24BoldTextStyle, DISPLAY_FONT_FAMILY, rem } from "./textStyles";
 import { asset } from "./assets";
 import { useTranslate } from "./i18n";
@@ -10,12 +10,12 @@ export const NO_CONNECTION_PICTURE = "assets/no-internet.png";
 
 /**
  * Keeps the no-connection picture loaded while the app is connected: it is needed exactly when
- * nothing can be fetched any more. It is fetched once the page is idle, after the first paint
- * has had the network to itself.
+ * nothing can be fetched any more. It is fetched on the person's first touch or key (or after a
+ * long quiet moment), so it never competes with the sign-in form's first paint.
  */
 export function NoConnectionPictureKeeper() {
   const [wanted, setWanted] = useState(false);
-  useEffect(() => whenPageIsIdle(() => setWanted(true)), []);
+  useEffect(() => onFirstInteraction(() => setWanted(true)), []);
   return wanted ? <img src={asset(NO_CONNECTION_PICTURE)} alt="" hidden /> : null;
 }
 

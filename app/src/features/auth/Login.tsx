@@ -15,7 +15,7 @@ import { GradientButton } from "./GradientButton";
 import { loginStateFor } from "./LoginGlobal";
 import type { LoginState } from "./LoginState";
 import { PrivacyPolicy } from "./PrivacyPolicy";
-import { ResetPasswordDialog } from "./ResetPasswordDialog";
+import { ResetPasswordDialog } from "./LazyResetPasswordDialog";
 import { SocialSignInSlot } from "./SocialSignInSlot";
 import "./auth.css";
 
