@@ -1,7 +1,9 @@
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { compiledQuery } from "../src/db/compiledQueries";
 import type { Db } from "../src/db/database";
 import { emailKey, insertUser } from "../src/db/users";
+import { testPostgresUrl } from "./support/postgresDatabase";
 import { startTestApp, type TestApp } from "./support/testApp";
 
 let t: TestApp;
@@ -91,4 +93,21 @@ describe("a query compiled once", () => {
     const query = compiledQuery(build as (db: Db, value: unknown) => ReturnType<typeof build>);
     await expect(query(t.db, 1)).rejects.toThrow(message);
   });
+
+  it.runIf(testPostgresUrl !== undefined)(
+    "is kept prepared by name on PostgreSQL, and other queries are not",
+    async () => {
+      const id = await anAccount(t.db, "cy@example.com", 3);
+      const prepared = await t.db.transaction().execute(async (trx) => {
+        await richAccount(trx, id, 0);
+        await richAccount(trx, id, 1);
+        await trx.selectFrom("users").select("id").where("id", "=", id).execute();
+        const statements = sql<{ statement: string }>`
+          select statement from pg_prepared_statements where name like 'hovu\_%'`;
+        return (await statements.execute(trx)).rows.map((row) => row.statement);
+      });
+      expect(prepared.filter((text) => text.includes('"point_to_use" >='))).toHaveLength(1);
+      expect(prepared.every((text) => !text.includes('select "id" from "users" where'))).toBe(true);
+    },
+  );
 });

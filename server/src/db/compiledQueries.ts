@@ -12,6 +12,17 @@ interface Shape {
   slots: readonly (number | undefined)[];
 }
 
+const statementNames = new Map<string, string>();
+
+/**
+ * The name under which a driver may keep the statement of a compiled query prepared; none for
+ * other texts. Only the compiled queries are named: their number is fixed by the code, while
+ * other texts (lists of varying length, operator commands) would pile up on the server.
+ */
+export function statementNameOf(sqlText: string): string | undefined {
+  return statementNames.get(sqlText);
+}
+
 function faultyBuild(reason: string): Error {
   return new Error(`a compiled query ${reason}; pass each parameter into the query unchanged`);
 }
@@ -27,6 +38,8 @@ function shapeOf(query: CompiledQuery, parameterCount: number): Shape {
   for (let index = 0; index < parameterCount; index++) {
     if (!slots.includes(index)) throw faultyBuild(`lost parameter ${index + 1} while being built`);
   }
+  if (!statementNames.has(query.sql))
+    statementNames.set(query.sql, `hovu_${statementNames.size + 1}`);
   return { query, slots };
 }
 

@@ -1,5 +1,6 @@
-import { Kysely, PostgresDialect } from "kysely";
+import { Kysely, PostgresDialect, type PostgresPool, type PostgresPoolClient } from "kysely";
 import pg from "pg";
+import { statementNameOf } from "./compiledQueries";
 import { postgresColumnTypes } from "./postgresColumnTypes";
 import type { Database } from "./schema";
 
@@ -34,13 +35,55 @@ export interface PostgresOptions {
   poolSize: number;
 }
 
+/**
+ * A connection that runs the compiled queries as named prepared statements: PostgreSQL then
+ * parses and plans each of them once per connection instead of on every run, which is most of
+ * its work for the small queries of a request.
+ */
+function preparingCompiledQueries(client: pg.PoolClient): PostgresPoolClient {
+  const query = (sqlText: string, parameters: readonly unknown[] = []) => {
+    const name = statementNameOf(sqlText);
+    const values = [...parameters];
+    return name === undefined
+      ? client.query(sqlText, values)
+      : client.query({ name, text: sqlText, values });
+  };
+  // Cast: Kysely also declares a cursor overload, used only for streamed queries, which the
+  // server never makes.
+  return {
+    query: query as unknown as PostgresPoolClient["query"],
+    release: (destroy) => client.release(destroy),
+  };
+}
+
+/** The pool as Kysely sees it: the same wrapper for the same connection, as Kysely expects. */
+function poolPreparingCompiledQueries(pool: pg.Pool): PostgresPool {
+  const wrapped = new WeakMap<pg.PoolClient, PostgresPoolClient>();
+  return {
+    async connect() {
+      const client = await pool.connect();
+      let known = wrapped.get(client);
+      if (known === undefined) {
+        known = preparingCompiledQueries(client);
+        wrapped.set(client, known);
+      }
+      return known;
+    },
+    end: () => pool.end(),
+  };
+}
+
 export function openPostgres(options: PostgresOptions): Kysely<Database> {
-  const pool = new pg.Pool({ connectionString: options.url, max: options.poolSize, types });
+  const pool = new pg.Pool({
+    connectionString: options.url,
+    max: options.poolSize,
+    types,
+  });
   // An idle connection the server drops (a restart, a network cut) must not end the process;
   // the next query opens a new one.
   pool.on("error", (error) => console.error(`PostgreSQL dropped a connection: ${error.message}`));
   return new Kysely<Database>({
-    dialect: new PostgresDialect({ pool }),
+    dialect: new PostgresDialect({ pool: poolPreparingCompiledQueries(pool) }),
     plugins: [postgresColumnTypes],
   });
 }
