@@ -1,10 +1,20 @@
 import type { Insertable, Selectable } from "kysely";
+import { compiledQuery } from "./compiledQueries";
 import type { Db } from "./database";
 import { pointsPlus } from "./points";
 import type { OrdersTable, OrderStatus } from "./schema";
 
 export type OrderRow = Selectable<OrdersTable>;
 export type NewOrder = Insertable<OrdersTable>;
+
+const debitPoints = compiledQuery((db: Db, userId: number, points: number, credit: number) =>
+  db
+    .updateTable("users")
+    .set((eb) => ({ point_to_use: pointsPlus(eb, credit) }))
+    .where("id", "=", userId)
+    .where("point_to_use", ">=", points)
+    .returning("id"),
+);
 
 /**
  * Takes the price off the balance only while the balance covers it, in one statement, so a
@@ -15,14 +25,8 @@ export async function debitPointsIfCovered(
   userId: number,
   points: number,
 ): Promise<boolean> {
-  const row = await db
-    .updateTable("users")
-    .set((eb) => ({ point_to_use: pointsPlus(eb, -points) }))
-    .where("id", "=", userId)
-    .where("point_to_use", ">=", points)
-    .returning("id")
-    .executeTakeFirst();
-  return row !== undefined;
+  const { rows } = await debitPoints(db, userId, points, -points);
+  return rows.length > 0;
 }
 
 export function insertOrder(db: Db, order: NewOrder): Promise<OrderRow> {

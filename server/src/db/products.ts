@@ -1,4 +1,5 @@
 import type { Insertable, Selectable, Updateable } from "kysely";
+import { compiledQuery } from "./compiledQueries";
 import type { Db } from "./database";
 import type { ProductsTable } from "./schema";
 
@@ -15,8 +16,12 @@ export function listAllProducts(db: Db): Promise<ProductRow[]> {
   return db.selectFrom("products").selectAll().orderBy("id").execute();
 }
 
-export function findProduct(db: Db, id: number): Promise<ProductRow | undefined> {
-  return db.selectFrom("products").selectAll().where("id", "=", id).executeTakeFirst();
+const productById = compiledQuery((db: Db, id: number) =>
+  db.selectFrom("products").selectAll().where("id", "=", id),
+);
+
+export async function findProduct(db: Db, id: number): Promise<ProductRow | undefined> {
+  return (await productById(db, id)).rows[0];
 }
 
 export async function hasProducts(db: Db): Promise<boolean> {
@@ -24,19 +29,22 @@ export async function hasProducts(db: Db): Promise<boolean> {
   return row !== undefined;
 }
 
-/**
- * Takes one item of an active product that is in stock, in the same statement that checks it,
- * so two buyers of the last item can never both get it. Undefined when none could be taken.
- */
-export function takeOneFromStock(db: Db, id: number): Promise<ProductRow | undefined> {
-  return db
+const takeOne = compiledQuery((db: Db, id: number) =>
+  db
     .updateTable("products")
     .set((eb) => ({ stock: eb("stock", "-", 1) }))
     .where("id", "=", id)
     .where("active", "=", 1)
     .where("stock", ">", 0)
-    .returningAll()
-    .executeTakeFirst();
+    .returningAll(),
+);
+
+/**
+ * Takes one item of an active product that is in stock, in the same statement that checks it,
+ * so two buyers of the last item can never both get it. Undefined when none could be taken.
+ */
+export async function takeOneFromStock(db: Db, id: number): Promise<ProductRow | undefined> {
+  return (await takeOne(db, id)).rows[0];
 }
 
 export async function returnOneToStock(db: Db, id: number): Promise<void> {

@@ -1,3 +1,4 @@
+import { compiledQuery } from "./compiledQueries";
 import type { Db } from "./database";
 import type { RewardEventsTable } from "./schema";
 import type { Insertable } from "kysely";
@@ -33,26 +34,49 @@ export interface RewardSpending {
   spentFor: string;
 }
 
+function spending(
+  db: Db,
+  userId: number,
+  notBefore: number,
+  at: number,
+  spentFor: string,
+  nonce: string | undefined,
+) {
+  return db
+    .updateTable("reward_events")
+    .set({ spent_at: at, spent_for: spentFor })
+    .where("id", "=", (eb) => {
+      let oldest = eb
+        .selectFrom("reward_events")
+        .select("id")
+        .where("user_id", "=", userId)
+        .where("spent_at", "is", null)
+        .where("event_at", ">=", notBefore);
+      if (nonce !== undefined) oldest = oldest.where("custom_data", "=", nonce);
+      return oldest.orderBy("event_at").orderBy("id").limit(1);
+    })
+    .where("spent_at", "is", null)
+    .returning("id");
+}
+
+const spendByNonce = compiledQuery(
+  (db: Db, userId: number, notBefore: number, at: number, spentFor: string, nonce: string) =>
+    spending(db, userId, notBefore, at, spentFor, nonce),
+);
+const spendOldest = compiledQuery(
+  (db: Db, userId: number, notBefore: number, at: number, spentFor: string) =>
+    spending(db, userId, notBefore, at, spentFor, undefined),
+);
+
 /**
  * Spends one unspent event of the account: the guard on `spent_at` in the write itself lets
  * one of many simultaneous bonuses have it.
  */
 export async function spendRewardEvent(db: Db, spending: RewardSpending): Promise<boolean> {
-  const spent = await db
-    .updateTable("reward_events")
-    .set({ spent_at: spending.at, spent_for: spending.spentFor })
-    .where("id", "=", (eb) => {
-      let oldest = eb
-        .selectFrom("reward_events")
-        .select("id")
-        .where("user_id", "=", spending.userId)
-        .where("spent_at", "is", null)
-        .where("event_at", ">=", spending.notBefore);
-      if (spending.nonce !== undefined) oldest = oldest.where("custom_data", "=", spending.nonce);
-      return oldest.orderBy("event_at").orderBy("id").limit(1);
-    })
-    .where("spent_at", "is", null)
-    .returning("id")
-    .executeTakeFirst();
-  return spent !== undefined;
+  const { userId, notBefore, at, spentFor, nonce } = spending;
+  const { rows } =
+    nonce === undefined
+      ? await spendOldest(db, userId, notBefore, at, spentFor)
+      : await spendByNonce(db, userId, notBefore, at, spentFor, nonce);
+  return rows.length > 0;
 }

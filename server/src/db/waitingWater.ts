@@ -1,3 +1,4 @@
+import { compiledQuery } from "./compiledQueries";
 import type { Db } from "./database";
 import { pointsPlus } from "./points";
 
@@ -33,21 +34,26 @@ export interface WaterConversion {
   points: number;
 }
 
+const convertWater = compiledQuery(
+  (db: Db, userId: number, waitingBeforeMl: number, ml: number, points: number) =>
+    db
+      .updateTable("users")
+      .set((eb) => ({
+        // Water set aside for this capped conversion is waiting again once it is done.
+        ml_to_convert: eb(eb("ml_to_convert", "-", ml), "+", eb.ref("ml_held_back")),
+        ml_held_back: 0,
+        point_to_use: pointsPlus(eb, points),
+      }))
+      .where("id", "=", userId)
+      .where("ml_to_convert", "=", waitingBeforeMl)
+      .returning("id"),
+);
+
 /** Pays `points` for `ml` of the water waiting, while the water waiting is still as judged. */
 export async function convertWaitingWater(db: Db, conversion: WaterConversion): Promise<boolean> {
-  const updated = await db
-    .updateTable("users")
-    .set((eb) => ({
-      // Water set aside for this capped conversion is waiting again once it is done.
-      ml_to_convert: eb(eb("ml_to_convert", "-", conversion.ml), "+", eb.ref("ml_held_back")),
-      ml_held_back: 0,
-      point_to_use: pointsPlus(eb, conversion.points),
-    }))
-    .where("id", "=", conversion.userId)
-    .where("ml_to_convert", "=", conversion.waitingBeforeMl)
-    .returning("id")
-    .executeTakeFirst();
-  return updated !== undefined;
+  const { userId, waitingBeforeMl, ml, points } = conversion;
+  const { rows } = await convertWater(db, userId, waitingBeforeMl, ml, points);
+  return rows.length > 0;
 }
 
 /**
