@@ -110,4 +110,20 @@ describe("a query compiled once", () => {
       expect(prepared.every((text) => !text.includes('select "id" from "users" where'))).toBe(true);
     },
   );
+
+  it.runIf(testPostgresUrl !== undefined)(
+    "reads the new shape of a table that changed after its statement was prepared",
+    async () => {
+      const id = await anAccount(t.db, "di@example.com", 4);
+      const everything = compiledQuery((db: Db, userId: number) =>
+        db.selectFrom("users").selectAll().where("id", "=", userId),
+      );
+      expect((await everything(t.db, id)).rows).toHaveLength(1);
+      // What a newer server's migration does to the table under this one's statements.
+      await sql`alter table users add column nickname text`.execute(t.db);
+      await everything(t.db, id).catch(() => undefined);
+      const [row] = (await everything(t.db, id)).rows;
+      expect(row).toMatchObject({ id, nickname: null });
+    },
+  );
 });

@@ -36,23 +36,44 @@ export interface PostgresOptions {
 }
 
 /**
+ * What PostgreSQL answers when a table changed under a prepared statement so that its rows would
+ * change shape (a migration added a column to a `select *`); it does so on every later run.
+ */
+function isStalePlan(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    (error as { code?: unknown }).code === "0A000" &&
+    error.message.includes("cached plan must not change result type")
+  );
+}
+
+/**
  * A connection that runs the compiled queries as named prepared statements: PostgreSQL then
  * parses and plans each of them once per connection instead of on every run, which is most of
  * its work for the small queries of a request.
+ *
+ * A statement prepared before a migration of its table (another server that started on a newer
+ * version) fails with a stale plan on that connection for good, so such a connection is closed
+ * once it is given back: the request that met it fails, the pool opens a fresh one.
  */
 function preparingCompiledQueries(client: pg.PoolClient): PostgresPoolClient {
-  const query = (sqlText: string, parameters: readonly unknown[] = []) => {
+  let stale = false;
+  const query = async (sqlText: string, parameters: readonly unknown[] = []) => {
     const name = statementNameOf(sqlText);
     const values = [...parameters];
-    return name === undefined
-      ? client.query(sqlText, values)
-      : client.query({ name, text: sqlText, values });
+    if (name === undefined) return client.query(sqlText, values);
+    try {
+      return await client.query({ name, text: sqlText, values });
+    } catch (error) {
+      if (isStalePlan(error)) stale = true;
+      throw error;
+    }
   };
   // Cast: Kysely also declares a cursor overload, used only for streamed queries, which the
   // server never makes.
   return {
     query: query as unknown as PostgresPoolClient["query"],
-    release: (destroy) => client.release(destroy),
+    release: (destroy) => client.release(destroy === true || stale),
   };
 }
 
