@@ -112,7 +112,7 @@ function runEntryAfterFirstPaint(): Plugin {
  * has run: preloaded, they arrive while the splash screen shows. The Latin faces only; Turkish
  * letters come from their own small files when a text uses them.
  */
-const signInFaces = /^assets\/(raleway-(400|600|700)|nunito-900)-latin-[\w-]{8}\.woff2$/;
+const signInFaces = /^assets\/(raleway-wght|nunito-900)-latin-[\w-]{8}\.woff2$/;
 const signInPicture = "/assets/login-img.png";
 
 function preloadSignInForm(): Plugin {
@@ -123,7 +123,7 @@ function preloadSignInForm(): Plugin {
       order: "post",
       handler(html, context) {
         const faces = Object.keys(context.bundle ?? {}).filter((file) => signInFaces.test(file));
-        if (faces.length !== 4) throw new Error(`the sign-in form's faces are ${faces.join(", ")}`);
+        if (faces.length !== 2) throw new Error(`the sign-in form's faces are ${faces.join(", ")}`);
         const links = [
           ...faces
             .sort()

@@ -10,28 +10,29 @@ import subsetFont from "subset-font";
  */
 interface Face {
   family: string;
-  pkg: string;
-  /** The package's file prefix, e.g. "raleway". */
-  prefix: string;
-  weight: number;
-  /** The CSS weights the face answers for; Nunito's black cut serves every weight. */
+  /** The package file of one part ("latin", "latin-ext"). */
+  source: (part: string) => string;
+  /** The cut file's name for one part. */
+  file: (part: string) => string;
+  /** The CSS weights the face answers for. */
   cssWeight: string;
 }
 
-const raleway = [400, 500, 600, 700, 800, 900].map((weight): Face => ({
-  family: "Raleway",
-  pkg: "@fontsource/raleway",
-  prefix: "raleway",
-  weight,
-  cssWeight: String(weight),
-}));
 const faces: Face[] = [
-  ...raleway,
+  // One variable-weight file serves every weight the screens use, where one file per weight
+  // would make a screen with three weights download three. Its lightest is 400, as with the
+  // weights the app shipped before: a lighter style keeps the look it has always had.
+  {
+    family: "Raleway",
+    source: (part) => `@fontsource-variable/raleway/files/raleway-${part}-wght-normal.woff2`,
+    file: (part) => `raleway-wght-${part}.woff2`,
+    cssWeight: "400 900",
+  },
+  // Nunito's black cut serves every weight, so titles keep one look whatever weight a style asks for.
   {
     family: "Cocogoosee",
-    pkg: "@fontsource/nunito",
-    prefix: "nunito",
-    weight: 900,
+    source: (part) => `@fontsource/nunito/files/nunito-${part}-900-normal.woff2`,
+    file: (part) => `nunito-900-${part}.woff2`,
     cssWeight: "100 900",
   },
 ];
@@ -126,16 +127,10 @@ export async function writeFontSubsets(
   let changed = 0;
   for (const face of faces) {
     for (const part of parts) {
-      const source = join(
-        repoRoot,
-        "node_modules",
-        face.pkg,
-        "files",
-        `${face.prefix}-${part.source}-${face.weight}-normal.woff2`,
-      );
+      const source = join(repoRoot, "node_modules", face.source(part.source));
       const text = String.fromCodePoint(...part.codes);
       const cut = await subsetFont(readFileSync(source), text, { targetFormat: "woff2" });
-      const file = `${face.prefix}-${face.weight}-${part.name}.woff2`;
+      const file = face.file(part.name);
       if (writeIfChanged(join(outDir, file), cut)) changed++;
       rules.push(
         [
