@@ -60,7 +60,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     clientErrorHandler: answerClientError,
     frameworkErrors: answerFrameworkError,
   });
-  await registerSecurityHeaders(app);
+  registerSecurityHeaders(app);
   allowCrossOriginCalls(app, settings.corsOrigins);
   readJsonBodies(app);
   answerErrorsAsJson(app);

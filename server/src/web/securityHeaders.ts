@@ -1,5 +1,6 @@
-import helmet from "@fastify/helmet";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import type { FastifyInstance } from "fastify";
+import helmet, { type HelmetOptions } from "helmet";
 
 /**
  * What the built app loads: its own scripts, styles, fonts and pictures; Ionic's components set
@@ -26,15 +27,50 @@ export const appContentSecurityPolicy = {
 
 const apiPrefixes = ["/services/", "/mobileApi/"];
 
+const helmetOptions: HelmetOptions = {
+  contentSecurityPolicy: { useDefaults: false, directives: appContentSecurityPolicy },
+  // The phone builds show the server's pictures from their own origin.
+  crossOriginResourcePolicy: { policy: "cross-origin" },
+};
+
+/**
+ * The headers helmet's middleware sets for these options, in its order. They depend on the
+ * options alone, so they are worked out once rather than by building the middleware anew for
+ * every request.
+ */
+export function securityHeadersFor(
+  options: HelmetOptions,
+): ReadonlyArray<readonly [string, string]> {
+  const headers = new Map<string, string>();
+  const recorder = {
+    setHeader(name: string, value: string) {
+      headers.set(name.toLowerCase(), value);
+    },
+    removeHeader(name: string) {
+      headers.delete(name.toLowerCase());
+    },
+  };
+  helmet(options)(
+    {} as IncomingMessage,
+    recorder as unknown as ServerResponse,
+    (error?: unknown) => {
+      if (error) throw error;
+    },
+  );
+  return [...headers];
+}
+
 /**
  * Security headers on every answer, and no caching of API answers: they carry records and, on
- * sign-in, the session token. Every POST is an API call whatever its path.
+ * sign-in, the session token. Every POST is an API call whatever its path. The headers go on the
+ * raw answer first, so a route that sends its own policy (the reset page) replaces them.
  */
-export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
-  await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: appContentSecurityPolicy },
-    // The phone builds show the server's pictures from their own origin.
-    crossOriginResourcePolicy: { policy: "cross-origin" },
+export function registerSecurityHeaders(app: FastifyInstance): void {
+  const headers = securityHeadersFor(helmetOptions);
+  app.addHook("onRequest", (_request, reply, done) => {
+    const raw = reply.raw;
+    for (const [name, value] of headers) raw.setHeader(name, value);
+    done();
   });
   app.addHook("onSend", async (request, reply, payload) => {
     const path = request.url.split("?")[0] ?? "";
