@@ -34,7 +34,7 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
   return formatter;
 }
 
-function wallTimeOf(instant: Date, timeZone: string): WallTime {
+function wallTimeByIntl(instant: Date, timeZone: string): WallTime {
   const parts: Record<string, number> = {};
   for (const part of formatterFor(timeZone).formatToParts(instant)) {
     if (part.type !== "literal") parts[part.type] = Number(part.value);
@@ -46,6 +46,58 @@ function wallTimeOf(instant: Date, timeZone: string): WallTime {
     hour: parts["hour"] ?? 0,
     minute: parts["minute"] ?? 0,
     second: parts["second"] ?? 0,
+  };
+}
+
+const hourMs = 3_600_000;
+const secondMs = 1_000;
+/** Enough hours for years of requests in a few zones; past it the cache starts afresh. */
+const maxCachedHours = 100_000;
+
+/**
+ * A zone's offset from UTC for each hour asked about, or null for an hour in which the offset
+ * changes (a daylight-saving change, a zone's change of rules), where every instant asks Intl.
+ * Formatting through Intl costs a few microseconds a call, and every drink needs several.
+ */
+const hourOffsets = new Map<string, Map<number, number | null>>();
+
+function offsetByIntl(secondStartMs: number, timeZone: string): number {
+  return asUtcMs(wallTimeByIntl(new Date(secondStartMs), timeZone)) - secondStartMs;
+}
+
+function cachedOffset(secondStartMs: number, timeZone: string): number | null {
+  let offsets = hourOffsets.get(timeZone);
+  if (!offsets) {
+    offsets = new Map();
+    hourOffsets.set(timeZone, offsets);
+  }
+  const hour = Math.floor(secondStartMs / hourMs);
+  let offset = offsets.get(hour);
+  if (offset === undefined) {
+    const first = offsetByIntl(hour * hourMs, timeZone);
+    const last = offsetByIntl((hour + 1) * hourMs - secondMs, timeZone);
+    offset = first === last ? first : null;
+    if (offsets.size >= maxCachedHours) offsets.clear();
+    offsets.set(hour, offset);
+  }
+  return offset;
+}
+
+function wallTimeOf(instant: Date, timeZone: string): WallTime {
+  const secondStartMs = Math.floor(instant.getTime() / secondMs) * secondMs;
+  if (!Number.isFinite(secondStartMs)) return wallTimeByIntl(instant, timeZone);
+  const offset = cachedOffset(secondStartMs, timeZone);
+  if (offset === null) return wallTimeByIntl(instant, timeZone);
+  const wall = new Date(secondStartMs + offset);
+  // Intl counts the years before the first without a sign.
+  if (wall.getUTCFullYear() < 1) return wallTimeByIntl(instant, timeZone);
+  return {
+    year: wall.getUTCFullYear(),
+    month: wall.getUTCMonth() + 1,
+    day: wall.getUTCDate(),
+    hour: wall.getUTCHours(),
+    minute: wall.getUTCMinutes(),
+    second: wall.getUTCSeconds(),
   };
 }
 
