@@ -59,10 +59,16 @@ const intlWallTime = (() => {
       });
       formatters.set(timeZone, formatter);
     }
-    const parts = Object.fromEntries(
-      formatter.formatToParts(instant).map((part) => [part.type, Number(part.value)]),
+    const part = (type: Intl.DateTimeFormatPartTypes) =>
+      Number(formatter.formatToParts(instant).find((p) => p.type === type)?.value);
+    return Date.UTC(
+      part("year"),
+      part("month") - 1,
+      part("day"),
+      part("hour"),
+      part("minute"),
+      part("second"),
     );
-    return Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second);
   };
 })();
 
