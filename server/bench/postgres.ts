@@ -15,10 +15,15 @@ const accountCount = 2000;
 const connections = 48;
 const rounds = 6;
 /**
- * Each process compiles its hot paths itself, so four processes each seeing a quarter of the
- * requests warm up four times slower; these rounds are sent first and not reported.
+ * Each process compiles its hot paths and prepares its statements itself, so it needs its own
+ * share of warm-up requests: every server gets this many unreported rounds per process, and
+ * more while its throughput still changes between rounds, the same rule for one process as for
+ * four. Without it four processes, each seeing a quarter of the requests, were still speeding up
+ * when the measured rounds began.
  */
-const warmUpRounds = 4;
+const warmUpRoundsPerProcess = 4;
+/** Warm-up goes on, up to twice its rounds, until a round's throughput is this close to the last. */
+const steadyWithin = 0.05;
 /** Client threads: one thread's HTTP client would cap what four server processes can show. */
 const loadThreads = 4;
 const processCounts = [1, 4] as const;
@@ -101,6 +106,34 @@ async function measureRound(
   }
 }
 
+/** Unreported rounds of every scenario until the server is warm; says how many it took. */
+async function warmUp(
+  t: TestApp,
+  loads: readonly HttpLoad[],
+  served: Served,
+  scenarios: readonly Scenario[],
+  accounts: readonly BenchAccount[],
+): Promise<string> {
+  const least = warmUpRoundsPerProcess * served.processes;
+  const last = new Map<string, number>();
+  let round = 0;
+  let steady = false;
+  while (round < least || (!steady && round < 2 * least)) {
+    steady = true;
+    for (const scenario of scenarios) {
+      await letEveryoneDrink(t);
+      const warming = emptyMeasurement("warm-up");
+      await measureRound(loads, served.url, scenario, accounts, warming);
+      const throughput = warming.latenciesMs.length / warming.elapsedMs;
+      const before = last.get(scenario.name);
+      if (before === undefined || Math.abs(throughput / before - 1) > steadyWithin) steady = false;
+      last.set(scenario.name, throughput);
+    }
+    round++;
+  }
+  return `${served.processes} process${served.processes === 1 ? "" : "es"} ${round}${steady ? "" : " (still changing)"}`;
+}
+
 /**
  * `drink_water` and `user` on PostgreSQL, served by one process and by four, taking turns round
  * by round on one database. Figures are ratios to the one-process server in the same run.
@@ -125,12 +158,15 @@ export async function benchPostgres(): Promise<void> {
       rows.set(key, known);
       return known;
     };
-    for (let round = -warmUpRounds; round < rounds; round++) {
+    const warmUps = [];
+    for (const served of servers) {
+      warmUps.push(await warmUp(t, loads, served, scenarios, accounts));
+    }
+    for (let round = 0; round < rounds; round++) {
       for (const scenario of scenarios) {
         for (const served of servers) {
           await letEveryoneDrink(t);
-          const into = round < 0 ? emptyMeasurement("warm-up") : row(scenario, served);
-          await measureRound(loads, served.url, scenario, accounts, into);
+          await measureRound(loads, served.url, scenario, accounts, row(scenario, served));
         }
       }
     }
@@ -142,6 +178,7 @@ export async function benchPostgres(): Promise<void> {
       );
       console.log(formatAgainstBaseline(one, more, [], "1 process"));
     }
+    console.log(`\nWarm-up rounds before measuring: ${warmUps.join(", ")}`);
   } finally {
     await Promise.all(servers.map((served) => stopped(served.child)));
     await Promise.all(loads.map((load) => load.close()));
