@@ -13,8 +13,7 @@ import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
-import "@ionic/react/css/padding.css";
-import "@ionic/react/css/text-alignment.css";
+import "./ui/ionicUtilities.css";
 import "./ui/theme.css";
 
 // One look on every platform; the back button and the back gesture drive the screen stack
