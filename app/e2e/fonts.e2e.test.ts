@@ -4,9 +4,10 @@ import { hovuScreens } from "./harness/hovuScreens";
 import { textsFor } from "./harness/translations";
 import type { PhoneLocale } from "./harness/browser";
 
-// The cut faces are named "<face>-<weight>-<latin|latin-ext>-<hash>.woff2"; the packages'
-// full faces carry their subset before the weight ("raleway-latin-400-normal-<hash>.woff2").
-const cutFace = /\/assets\/[a-z]+-\d{3}-(latin|latin-ext)-[\w-]{8}\.woff2$/;
+// The cut faces are named "<face>-<weight>-<latin|latin-ext>-<hash>.woff2", a variable-weight
+// face "wght" for its weight; the packages' full faces carry their subset before the weight
+// ("raleway-latin-wght-normal-<hash>.woff2").
+const cutFace = /\/assets\/[a-z]+-(?:\d{3}|wght)-(latin|latin-ext)-[\w-]{8}\.woff2$/;
 
 describe("the sign-in page's fonts", () => {
   test.for<[PhoneLocale, string[]]>([

@@ -10,6 +10,7 @@
   if (!entry) return;
   var libraries = (script.getAttribute("data-libraries") || "").split(" ").filter(Boolean);
   var started = false;
+  var fallback = null;
   function nextTask() {
     return new Promise(function (resolve) {
       var channel = new MessageChannel();
@@ -30,6 +31,7 @@
   function start() {
     if (started) return;
     started = true;
+    if (fallback !== null) clearTimeout(fallback);
     runInTurn(0);
   }
   var observes =
@@ -47,5 +49,5 @@
   // Should the page be hidden before it paints, it never will; and a browser that counts none
   // of the splash screen as content reports no such paint at all.
   document.addEventListener("visibilitychange", start, { once: true });
-  setTimeout(start, 1000);
+  fallback = setTimeout(start, 1000);
 })();
