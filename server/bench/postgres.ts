@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { availableParallelism, loadavg } from "node:os";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { sql } from "kysely";
 import { freePort, listening, stopped } from "../test/support/serverProcesses";
 import { startTestApp, type TestApp } from "../test/support/testApp";
 import { createAccounts, type BenchAccount } from "./accounts";
@@ -106,6 +107,22 @@ async function measureRound(
   }
 }
 
+/**
+ * How many updates of `users` stayed on their page (and so left the indexes alone), the
+ * resets between rounds included.
+ */
+async function heapOnlyUpdates(t: TestApp): Promise<string> {
+  await new Promise((wait) => setTimeout(wait, 1_000));
+  const counts = await sql<{ updates: string; hot: string }>`
+    SELECT n_tup_upd AS updates, n_tup_hot_upd AS hot FROM pg_stat_user_tables
+    WHERE relname = 'users'
+  `.execute(t.db);
+  const updates = Number(counts.rows[0]?.updates ?? 0);
+  const hot = Number(counts.rows[0]?.hot ?? 0);
+  const share = updates === 0 ? 0 : (100 * hot) / updates;
+  return `Updates of users: ${updates}, on their own page (HOT) ${share.toFixed(1)} %`;
+}
+
 /** Unreported rounds of every scenario until the server is warm; says how many it took. */
 async function warmUp(
   t: TestApp,
@@ -179,6 +196,9 @@ export async function benchPostgres(): Promise<void> {
       console.log(formatAgainstBaseline(one, more, [], "1 process"));
     }
     console.log(`\nWarm-up rounds before measuring: ${warmUps.join(", ")}`);
+    // The servers' connections report their counts as they close.
+    await Promise.all(servers.map((served) => stopped(served.child)));
+    console.log(await heapOnlyUpdates(t));
   } finally {
     await Promise.all(servers.map((served) => stopped(served.child)));
     await Promise.all(loads.map((load) => load.close()));
