@@ -1,6 +1,6 @@
 import type { AppConfig } from "../../config";
 import type { DeviceLocale, IdentityProvider, KeyValueStore } from "../ports";
-import { createSheetChooser } from "./accountChooserSheet";
+import type { AccountChooser } from "./accountChooserSheet";
 import { DeferredIdentityProvider } from "./DeferredIdentityProvider";
 import { LocalIdentityProvider } from "./LocalIdentityProvider";
 
@@ -8,6 +8,19 @@ export interface IdentityProviderDeps {
   keyValueStore: KeyValueStore;
   locale: DeviceLocale;
   fetch: typeof globalThis.fetch;
+}
+
+/**
+ * The account sheet's code and styles are fetched on the first tap of a social sign-in button:
+ * the sign-in page shows nothing of them until then.
+ */
+function sheetChooserOnDemand(doc: Document): AccountChooser {
+  return {
+    choose: async (request) => {
+      const { createSheetChooser } = await import("./accountChooserSheet");
+      return createSheetChooser(doc).choose(request);
+    },
+  };
 }
 
 /** The sign-in the build settings choose; Firebase's code is only fetched when chosen. */
@@ -24,6 +37,6 @@ export function createIdentityProvider(
   return new LocalIdentityProvider({
     ...deps,
     identityUrl: config.localIdentityUrl,
-    chooser: createSheetChooser(document),
+    chooser: sheetChooserOnDemand(document),
   });
 }
