@@ -23,12 +23,19 @@ async function showHome(user: User, script?: (net: FakeFetch) => void) {
   net.always("user", json(userAnswer(user)));
   script?.(net);
   const translations = await createTranslations("en-US", englishTexts);
+  let published = 0;
+  const stopCounting = services.userProvider.subscribe(() => {
+    published += 1;
+  });
   root = mountScreen(services, translations, <Home />);
-  // The refresh on opening has been answered once the record is fetched.
+  // The refresh on opening is over once its answer is published: a record a test sets before
+  // then would be replaced by that answer.
   await until(() => {
     expect(net.sent("user")).toHaveLength(1);
+    expect(published).toBe(1);
     expect(screen.getByRole("button", { name: "Drink" })).toBeVisible();
   });
+  stopCounting();
   return { services, net };
 }
 
