@@ -1,8 +1,6 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fetchUser, signedInAccount, type SignedIn } from "./support/accounts";
+import { aFolder } from "./support/folders";
 import { startTestApp, type TestApp } from "./support/testApp";
 
 /** What the server sent with every answer while helmet's middleware was built per request. */
@@ -47,10 +45,10 @@ describe("security headers", () => {
   let t: TestApp;
   let account: SignedIn;
   beforeAll(async () => {
-    const appDir = mkdtempSync(join(tmpdir(), "hovu-app-build-"));
-    mkdirSync(join(appDir, "assets"));
-    writeFileSync(join(appDir, "index.html"), "<!doctype html><title>Hovu app</title>");
-    writeFileSync(join(appDir, "assets", "app-1234.js"), "console.log('hovu')");
+    const appDir = aFolder("hovu-app-build", {
+      "index.html": "<!doctype html><title>Hovu app</title>",
+      "assets/app-1234.js": "console.log('hovu')",
+    });
     t = await startTestApp({ settings: { appDir } });
     account = await signedInAccount(t);
   });

@@ -1,9 +1,7 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { redactUrl, serverLogger } from "../src/logging";
 import { login, registerAccount } from "./support/accounts";
+import { aFolder } from "./support/folders";
 import { startTestApp, type TestApp } from "./support/testApp";
 
 function get(t: TestApp, url: string) {
@@ -13,13 +11,11 @@ function get(t: TestApp, url: string) {
 describe("with the app built", () => {
   let t: TestApp;
   beforeAll(async () => {
-    const appDir = mkdtempSync(join(tmpdir(), "hovu-app-build-"));
-    mkdirSync(join(appDir, "assets"));
-    writeFileSync(join(appDir, "index.html"), "<!doctype html><title>Hovu app</title>");
-    writeFileSync(join(appDir, "assets", "app.js"), "console.log('hovu')");
-    const publicDir = mkdtempSync(join(tmpdir(), "hovu-public-"));
-    mkdirSync(join(publicDir, "images"));
-    writeFileSync(join(publicDir, "images", "default.png"), "not really a png");
+    const appDir = aFolder("hovu-app-build", {
+      "index.html": "<!doctype html><title>Hovu app</title>",
+      "assets/app.js": "console.log('hovu')",
+    });
+    const publicDir = aFolder("hovu-public", { "images/default.png": "not really a png" });
     t = await startTestApp({ settings: { appDir, publicDir } });
   });
   afterAll(() => t.close());

@@ -1,8 +1,6 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { aFolder } from "./support/folders";
 import { startTestApp, type TestApp } from "./support/testApp";
 
 const entryScript = "console.log('hovu entry');".repeat(50);
@@ -10,9 +8,6 @@ const indexPage = "<!doctype html><title>Hovu app</title>";
 
 /** A build as the app's bundler leaves it: hashed files in its manifest, twins beside texts. */
 function aBuild(): string {
-  const appDir = mkdtempSync(join(tmpdir(), "hovu-app-build-"));
-  mkdirSync(join(appDir, "assets", "translations"), { recursive: true });
-  mkdirSync(join(appDir, ".vite"));
   const files: Record<string, string> = {
     "index.html": indexPage,
     "assets/index-AbC12_-z.js": entryScript,
@@ -20,11 +15,12 @@ function aBuild(): string {
     "assets/no-internet.png": "a fixed-name picture",
     "assets/translations/tr-TR.json": '{"girisyap":"Giriş Yap"}',
   };
-  for (const [name, content] of Object.entries(files)) writeFileSync(join(appDir, name), content);
-  for (const name of ["index.html", "assets/index-AbC12_-z.js"]) {
-    writeFileSync(join(appDir, `${name}.br`), brotliCompressSync(files[name] ?? ""));
-    writeFileSync(join(appDir, `${name}.gz`), gzipSync(files[name] ?? ""));
-  }
+  const twins = Object.fromEntries(
+    ["index.html", "assets/index-AbC12_-z.js"].flatMap((name) => [
+      [`${name}.br`, brotliCompressSync(files[name] ?? "")],
+      [`${name}.gz`, gzipSync(files[name] ?? "")],
+    ]),
+  );
   const manifest = {
     "index.html": {
       file: "assets/index-AbC12_-z.js",
@@ -32,8 +28,11 @@ function aBuild(): string {
       isEntry: true,
     },
   };
-  writeFileSync(join(appDir, ".vite", "manifest.json"), JSON.stringify(manifest));
-  return appDir;
+  return aFolder("hovu-app-build", {
+    ...files,
+    ...twins,
+    ".vite/manifest.json": JSON.stringify(manifest),
+  });
 }
 
 describe("the built app", () => {
