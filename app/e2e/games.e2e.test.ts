@@ -59,7 +59,10 @@ test("the hub's three cards; the wheel stops on the credited segment, counts dow
     expect(await games.labelUnderPointer()).toBe(String(points));
     total += points;
     await games.countdownBox("sonrakicevrimekalansure", freshCountdown).waitFor();
-    if (round === 1) await liveThrough(page, server, halfAnHour);
+    if (round === 1) {
+      await videos.waitUntilReady();
+      await liveThrough(page, server, halfAnHour);
+    }
   }
   expect(await pointsOf(server, phone)).toBe(String(total));
 
@@ -94,7 +97,10 @@ test("the scratch card shows its prize as the cover comes off and credits it at 
     await winDialog.getByRole("button", { name: t("tamam") }).click();
     await games.textWithTime("sonrakikazimakalansure", freshCountdown).waitFor();
     expect(await games.button("bekleyiniz").isDisabled()).toBe(true);
-    if (round === 1) await liveThrough(page, server, halfAnHour);
+    if (round === 1) {
+      await videos.waitUntilReady();
+      await liveThrough(page, server, halfAnHour);
+    }
   }
   expect(await pointsOf(server, phone)).toBe(String(total));
 });
@@ -116,7 +122,10 @@ test("the lucky egg cracks after a video, credits, counts down and is whole agai
     total += points;
     await page.getByTestId("egg-cracked").waitFor();
     await games.countdownBox("sonrakiyumurtaicin", freshCountdown).waitFor();
-    if (round === 1) await liveThrough(page, server, halfAnHour);
+    if (round === 1) {
+      await videos.waitUntilReady();
+      await liveThrough(page, server, halfAnHour);
+    }
   }
   expect(await pointsOf(server, phone)).toBe(String(total));
 });

@@ -51,6 +51,12 @@ export function rewardedVideos(page: Page) {
   };
 
   return {
+    /**
+     * Waits until the next video has loaded. Call it before moving the clocks on: a load still
+     * on its way would time out, and the network's video would be replaced by the house one.
+     */
+    waitUntilReady,
+
     /** Waits for a video, taps `start` and watches the video to its end, then closes it. */
     async watchToTheEnd(start: Locator): Promise<void> {
       await waitUntilReady();
