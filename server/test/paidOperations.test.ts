@@ -128,6 +128,9 @@ describe("the video a bonus spends", () => {
           : Promise.reject(new Error("no operation")),
       ),
     );
+    // Refusals, not server errors: requests of one account that lock its rows in different
+    // orders would deadlock, and the database would end one of them with a failure.
+    expect(answers.map((answer) => answer.status)).toEqual(burst.map(() => 200));
     expect(answers.filter((answer) => answer.body["error"] === false)).toHaveLength(1);
     expect(answers.filter((answer) => answer.body["error"] === true)).toHaveLength(19);
   });

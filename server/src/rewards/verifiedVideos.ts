@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { lockAccount } from "../db/accountLock";
 import { spendRewardEvent } from "../db/rewards";
 import type { UserRow } from "../db/schema";
 import { refuse } from "../protocol/answers";
@@ -23,7 +24,8 @@ function notWatched(language: string): string {
 
 /**
  * Pays for a bonus with one of the account's verified videos, in the bonus's own transaction:
- * when the bonus is refused afterwards, the video stays unspent. Refuses without one.
+ * when the bonus is refused afterwards, the video stays unspent. Refuses without one. The
+ * account's row is locked before the video's, as every bonus writes the account afterwards.
  */
 export async function spendWatchedVideo(
   ctx: ServiceContext,
@@ -33,6 +35,7 @@ export async function spendWatchedVideo(
 ): Promise<void> {
   if (!ctx.settings.requireVerifiedRewards) return;
   const at = ctx.now.getTime();
+  await lockAccount(ctx.db, account.id);
   const spent = await spendRewardEvent(ctx.db, {
     userId: account.id,
     nonce,
