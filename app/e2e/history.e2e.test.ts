@@ -1,6 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+import { accessibilityAudit } from "./harness/accessibility";
 import { jumpAhead, liveThrough } from "./harness/bothClocks";
 import { test } from "./harness/fixtures";
 import { homeScreens } from "./harness/homeScreens";
@@ -89,15 +89,9 @@ test("drinks on three days show as three bars; the reminder comes at the end of 
   ]);
   expect(await page.locator(".history__chart canvas").count()).toBeGreaterThan(0);
   await page.getByText("100 ml", { exact: true }).first().waitFor();
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const blocking = violations.filter((found) =>
-    ["serious", "critical"].includes(found.impact ?? ""),
-  );
-  expect(
-    blocking.map(
-      (found) => `${found.id}: ${found.nodes.map((node) => node.target.join(" ")).join(", ")}`,
-    ),
-  ).toEqual([]);
+  const audit = accessibilityAudit(page);
+  await audit.check("history");
+  expect(audit.found).toEqual([]);
 
   await page.getByRole("switch", { name: t("icebilecegimdehatirlat") }).click();
   await expect

@@ -87,13 +87,28 @@ export type HovuScreens = ReturnType<typeof hovuScreens>;
 
 /**
  * Waits for the running animations that end (the wave indicator's never does): Ionic fades
- * screens, overlays and messages in, and colours are judged once they have settled.
+ * screens, overlays and messages in, and colours are judged once they have settled. A screen's
+ * transition may start a few frames after its content is in place, so the page must stay free
+ * of such animations for a few frames in a row.
  */
 export async function animationsFinished(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const ending = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+    const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    for (let quietFrames = 0; quietFrames < 6;) {
+      const ending = document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === "running" &&
+            animation.effect?.getComputedTiming().endTime !== Infinity,
+        );
+      if (ending.length === 0) {
+        quietFrames += 1;
+        await nextFrame();
+      } else {
+        quietFrames = 0;
+        await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+      }
+    }
   });
 }
