@@ -4,14 +4,20 @@
 // syntax are minified (less to parse at start) but names are kept, so logged errors stay
 // readable; the source map beside the bundle gives source lines with --enable-source-maps.
 import { build } from "esbuild";
+import { rm } from "node:fs/promises";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
+await rm(resolve(serverDir, "dist"), { recursive: true, force: true });
 await build({
   entryPoints: [resolve(serverDir, "src/main.ts")],
-  outfile: resolve(serverDir, "dist/main.mjs"),
+  outdir: resolve(serverDir, "dist"),
+  outExtension: { ".js": ".mjs" },
+  // Code loaded with import() (the mail library) goes to chunks of its own, read only when used.
+  splitting: true,
+  chunkNames: "chunks/[name]-[hash]",
   bundle: true,
   platform: "node",
   format: "esm",

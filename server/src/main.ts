@@ -12,7 +12,7 @@ import { ensureDatabaseFolder, loadSettings, type Settings } from "./settings";
 /** Opens the database and brings it to the latest schema and first-start data. */
 async function prepareDatabase(settings: Settings, clock: Clock): Promise<Db> {
   ensureDatabaseFolder(settings);
-  const db = openConfiguredDatabase(settings);
+  const db = await openConfiguredDatabase(settings);
   try {
     await checkDatabaseWritable(db, describeDatabase(settings));
     await migrateToLatest(db);
@@ -54,7 +54,7 @@ async function main(): Promise<void> {
   const settings = loadSettings(process.env);
   const clock = settings.clockControl ? new OffsetClock() : systemClock;
   if (isWorkerProcess()) {
-    await serve(settings, openConfiguredDatabase(settings), clock);
+    await serve(settings, await openConfiguredDatabase(settings), clock);
     return;
   }
   const db = await prepareDatabase(settings, clock);

@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import type { FastifyInstance } from "fastify";
-import { z } from "zod";
+import * as z from "zod";
 import type { Db } from "../db/database";
 import type { Clock } from "../domain/clock";
 import { BadRequest } from "../protocol/answers";

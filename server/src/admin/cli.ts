@@ -102,7 +102,7 @@ async function main(argv: string[]): Promise<number> {
   }
   const settings = loadSettings(process.env);
   ensureDatabaseFolder(settings);
-  const db = openConfiguredDatabase(settings);
+  const db = await openConfiguredDatabase(settings);
   try {
     await migrateToLatest(db);
     await command(db, settings, args);

@@ -2,7 +2,7 @@ import SqliteDatabase from "better-sqlite3";
 import { Kysely, Migrator, SqliteDialect, type MigrationProvider } from "kysely";
 import type { Settings } from "../settings";
 import { migrations } from "./migrations/index";
-import { describePostgresUrl, openPostgres } from "./postgres";
+import { describePostgresUrl } from "./postgresUrl";
 import type { Database } from "./schema";
 import { cachingStatements } from "./statementCache";
 
@@ -21,11 +21,16 @@ export function openDatabase(file: string): Db {
   });
 }
 
-/** The database the settings name: PostgreSQL for a postgres:// URL, else the SQLite file. */
-export function openConfiguredDatabase(
+/**
+ * The database the settings name: PostgreSQL for a postgres:// URL, else the SQLite file. The
+ * PostgreSQL driver loads only when it is named: its start-up probes cost a server on SQLite
+ * time for nothing.
+ */
+export async function openConfiguredDatabase(
   settings: Pick<Settings, "databaseFile" | "postgresUrl" | "postgresPoolSize">,
-): Db {
+): Promise<Db> {
   if (settings.postgresUrl === undefined) return openDatabase(settings.databaseFile);
+  const { openPostgres } = await import("./postgres");
   return openPostgres({ url: settings.postgresUrl, poolSize: settings.postgresPoolSize });
 }
 

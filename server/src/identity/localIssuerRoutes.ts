@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { z } from "zod";
+import * as z from "zod";
 import type { Db } from "../db/database";
 import type { Clock } from "../domain/clock";
 import { isWellFormedEmail } from "../domain/accounts";

@@ -1,4 +1,4 @@
-import { createTransport } from "nodemailer";
+import type { Transporter } from "nodemailer";
 import type { SmtpSettings } from "../settings";
 import { MailDeliveryError, type Mailer } from "./mailer";
 
@@ -9,26 +9,34 @@ const second = 1000;
  * stalled mail server from holding a request for long.
  */
 export function smtpMailer(settings: SmtpSettings): Mailer {
-  const transport = createTransport({
-    host: settings.host,
-    port: settings.port,
-    secure: settings.tls === "tls",
-    requireTLS: settings.tls === "starttls",
-    ignoreTLS: settings.tls === "none",
-    auth:
-      settings.user === undefined
-        ? undefined
-        : { user: settings.user, pass: settings.password ?? "" },
-    connectionTimeout: 10 * second,
-    greetingTimeout: 10 * second,
-    socketTimeout: 20 * second,
-    logger: false,
-    debug: false,
-  });
+  // The mail library is large and only a password reset needs it: it loads with the first mail.
+  let transport: Promise<Transporter> | undefined;
+  const openTransport = async (): Promise<Transporter> => {
+    const { createTransport } = await import("nodemailer");
+    return createTransport({
+      host: settings.host,
+      port: settings.port,
+      secure: settings.tls === "tls",
+      requireTLS: settings.tls === "starttls",
+      ignoreTLS: settings.tls === "none",
+      auth:
+        settings.user === undefined
+          ? undefined
+          : { user: settings.user, pass: settings.password ?? "" },
+      connectionTimeout: 10 * second,
+      greetingTimeout: 10 * second,
+      socketTimeout: 20 * second,
+      logger: false,
+      debug: false,
+    });
+  };
   return {
     async send(mail) {
       try {
-        await transport.sendMail({
+        transport ??= openTransport();
+        await (
+          await transport
+        ).sendMail({
           from: settings.from,
           to: mail.to,
           subject: mail.subject,

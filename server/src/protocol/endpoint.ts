@@ -1,5 +1,5 @@
 import type { FastifyRequest } from "fastify";
-import type { z } from "zod";
+import type * as z from "zod";
 import type { Db } from "../db/database";
 import type { UserRow } from "../db/schema";
 import type { Mailer } from "../mail/mailer";

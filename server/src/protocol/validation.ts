@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod";
 
 function valueAt(body: unknown, path: readonly PropertyKey[]): unknown {
   let current: unknown = body;

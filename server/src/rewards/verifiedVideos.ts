@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod";
 import { lockAccount } from "../db/accountLock";
 import { spendRewardEvent } from "../db/rewards";
 import type { UserRow } from "../db/schema";

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod";
 import { hashPassword, verifyAgainstNothing, verifyPassword } from "../auth/passwords";
 import { languageOfRequest } from "../auth/requestLanguage";
 import { endOtherSessions, endSession, issueSession } from "../auth/sessions";

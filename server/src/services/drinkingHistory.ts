@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod";
 import { drinksBetween, limitRecordedBefore } from "../db/drinks";
 import { findReminderSettings, saveReminderSettings } from "../db/reminders";
 import type { UserRow } from "../db/schema";

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod";
 import { contestRanking, contestTextsOf, currentContest, finishedContests } from "../db/contests";
 import { contestLanguageOf, textsIn, wireEndDate, wireStartDate } from "../domain/contests";
 import { maskEmail } from "../domain/masking";

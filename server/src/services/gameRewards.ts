@@ -1,5 +1,5 @@
 import { randomInt } from "node:crypto";
-import { z } from "zod";
+import * as z from "zod";
 import { creditGameIfWindowOver, stampGameTime } from "../db/games";
 import { findPrizeDraw, keepPrizeDrawOfRound, useDrawnPrize } from "../db/rewardsPrizeDraws";
 import { judgedAtMs } from "../domain/cooldowns";

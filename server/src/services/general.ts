@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod";
 import { friendsOf } from "../db/friends";
 import { maskEmail } from "../domain/masking";
 import { normalizeInviteCode } from "../domain/referrals";

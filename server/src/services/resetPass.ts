@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod";
 import { mailResetLink, recordResetLink } from "../domain/passwordReset";
 import { serviceWithPrework, singleEndpoint } from "../protocol/endpoint";
 

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod";
 import { remindsLocally } from "../db/reminders";
 import { drinkAgainPushKind, drinkCooldownMs } from "../domain/cooldowns";
 import { refuse } from "../protocol/answers";

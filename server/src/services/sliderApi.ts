@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod";
 import { activeBannersFor, type BannerRow } from "../db/banners";
 import { audiencesOf } from "../domain/homeContent";
 import { pictureUrl } from "../domain/pictures";

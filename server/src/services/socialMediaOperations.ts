@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod";
 import { creditedSocialPlatforms, recordSocialFollowOnce } from "../db/socialFollows";
 import { creditPoints } from "../db/users";
 import {

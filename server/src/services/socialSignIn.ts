@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod";
 import { issueSession } from "../auth/sessions";
 import { findUserByEmail } from "../db/users";
 import type { UserRow } from "../db/schema";

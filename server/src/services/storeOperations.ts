@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod";
 import { debitPointsIfCovered, insertOrder, ordersOfUser } from "../db/orders";
 import { findProduct, takeOneFromStock } from "../db/products";
 import { deliveryProblem, productTexts, trimmedDelivery } from "../domain/store";

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod";
 import { deliveredOrderAwaitingReview, markReviewShown } from "../db/orders";
 import { listActiveProducts } from "../db/products";
 import { refuse } from "../protocol/answers";

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod";
 import type { OrderRow } from "../db/orders";
 import type { ProductRow } from "../db/products";
 import { formatWireDateTime } from "../domain/localTime";

@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply } from "fastify";
-import { z } from "zod";
+import * as z from "zod";
 import { emailKey } from "../db/users";
 import { minPasswordLength } from "../domain/accounts";
 import { accountOfResetLink, completePasswordReset, prepareReset } from "../domain/passwordReset";

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { z } from "zod";
+import * as z from "zod";
 import type { ControllableClock } from "../domain/clock";
 import { BadRequest } from "../protocol/answers";
 import { describeIssues } from "../protocol/validation";

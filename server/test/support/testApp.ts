@@ -56,7 +56,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     DATABASE_URL: postgres?.url ?? `file:${join(dir, "hovu.sqlite")}`,
   });
   const settings = { ...loaded, ...options.settings };
-  const db = openConfiguredDatabase(settings);
+  const db = await openConfiguredDatabase(settings);
   await migrateToLatest(db);
   const clock = new ManualClock("2025-01-15T09:00:00Z");
   const app = await buildApp({ db, settings, clock, logger: options.logger ?? false });
