@@ -5,6 +5,7 @@ import { compression } from "vite-plugin-compression2";
 import { VitePWA } from "vite-plugin-pwa";
 import { ionicComponentsOnDemand } from "./build-plugins/ionicComponentsOnDemand";
 import { IONIC_START_PIECES, ionicStartPiecesGroup } from "./build-plugins/ionicStartPieces";
+import { fallbackFileOf, signInPicture, srcSetOf } from "./src/features/auth/formPictures";
 
 const backend = process.env.HOVU_BACKEND_URL ?? "http://127.0.0.1:8080";
 
@@ -113,7 +114,6 @@ function runEntryAfterFirstPaint(): Plugin {
  * letters come from their own small files when a text uses them.
  */
 const signInFaces = /^assets\/(raleway-wght|nunito-900)-latin-[\w-]{8}\.woff2$/;
-const signInPicture = "/assets/login-img.png";
 
 function preloadSignInForm(): Plugin {
   return {
@@ -131,7 +131,7 @@ function preloadSignInForm(): Plugin {
               (file) =>
                 `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${file}">`,
             ),
-          `<link rel="preload" as="image" href="${signInPicture}">`,
+          `<link rel="preload" as="image" href="/${fallbackFileOf(signInPicture)}" imagesrcset="${srcSetOf(signInPicture, "/")}" imagesizes="${signInPicture.side}">`,
         ];
         return html.replace("</head>", `  ${links.join("\n    ")}\n  </head>`);
       },
@@ -209,7 +209,7 @@ export default defineConfig({
       workbox: {
         // The shell, every chunk (screens load lazily, also offline), the translations, the
         // woff2 fonts (every browser with workers reads them), and the pictures.
-        globPatterns: ["**/*.{html,js,css,json,woff2,png,jpg,svg}"],
+        globPatterns: ["**/*.{html,js,css,json,woff2,png,jpg,webp,svg}"],
         // Fontsource's scripts neither language needs are left to the network.
         globIgnores: [
           ".vite/**",

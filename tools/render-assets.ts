@@ -23,8 +23,12 @@ async function render(picture: Picture, fontFiles: string[]): Promise<Buffer> {
     // Glyphs missing from one subset file are taken from the other with a warning.
     logLevel: "error",
   });
-  if (!picture.file.endsWith(".jpg")) return smallPng(image.asPng());
-  return encodeJpeg(image.pixels, image.width, image.height);
+  if (picture.file.endsWith(".jpg")) return encodeJpeg(image.pixels, image.width, image.height);
+  // Lossy WebP keeps drawn artwork's edges and gradients at about half a palette PNG's size.
+  if (picture.file.endsWith(".webp")) {
+    return sharp(image.asPng()).webp({ quality: 80, effort: 6 }).toBuffer();
+  }
+  return smallPng(image.asPng());
 }
 
 /**

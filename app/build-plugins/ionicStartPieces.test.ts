@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { ionicStartPieces, type ModuleGraph } from "./ionicStartPieces";
+import { ionicStartPieces, pageTransitionOf, type ModuleGraph } from "./ionicStartPieces";
 
 /** A module graph from a table: module → [static imports, on-demand imports]. */
 function graphOf(table: Record<string, [string[], string[]]>): ModuleGraph {
@@ -46,5 +46,35 @@ describe("Ionic's start pieces", () => {
     for (const later of ["keyboard", "modalSheet", "modal", "shared"]) {
       expect(pieces.has(later)).toBe(false);
     }
+  });
+
+  it("take in the modules named besides, with what they import", () => {
+    const pieces = ionicStartPieces(graph, ["app"], ["modalSheet", "modal"]);
+    expect(pieces.has("modalSheet")).toBe(true);
+    expect(pieces.has("gesture")).toBe(true);
+  });
+});
+
+describe("the page transition of the start", () => {
+  const graph = graphOf({
+    outlet: [["helpers"], []],
+    helpers: [["transitions"], []],
+    transitions: [[], ["iosTransition", "mdTransition"]],
+    iosTransition: [[], []],
+    mdTransition: [[], []],
+  });
+  const sources: Record<string, string> = {
+    iosTransition: "const l=1;export{l as iosTransitionAnimation,a as shadow}",
+    mdTransition: "const r=1;export{r as mdTransitionAnimation}",
+  };
+
+  it("is the on-demand import, among those of the outlet's code, that exports it", () => {
+    expect(pageTransitionOf(graph, "outlet", (id) => sources[id] ?? "")).toBe("mdTransition");
+  });
+
+  it("stops the build when Ionic no longer has it", () => {
+    expect(() => pageTransitionOf(graph, "outlet", () => "export{r as somethingElse}")).toThrow(
+      /no Material Design page transition/,
+    );
   });
 });

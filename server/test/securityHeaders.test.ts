@@ -23,6 +23,19 @@ const appSecurityHeaders = {
   "x-xss-protection": "0",
 };
 
+/** What the scripts, styles, fonts and pictures a page loads keep: those a browser acts on there. */
+const subresourceSecurityHeaders = Object.fromEntries(
+  Object.entries(appSecurityHeaders).filter(([name]) =>
+    [
+      "cross-origin-resource-policy",
+      "referrer-policy",
+      "strict-transport-security",
+      "x-content-type-options",
+      "x-permitted-cross-domain-policies",
+    ].includes(name),
+  ),
+);
+
 /** Headers about the content and the connection rather than its protection. */
 const contentHeaders = new Set([
   "accept-ranges",
@@ -48,6 +61,13 @@ describe("security headers", () => {
     const appDir = aFolder("hovu-app-build", {
       "index.html": "<!doctype html><title>Hovu app</title>",
       "assets/app-1234.js": "console.log('hovu')",
+      "assets/app-1234.css": "body { margin: 0 }",
+      "assets/face-1234.woff2": "wOF2",
+      "assets/picture.png": "not really a png",
+      "assets/logo.svg": "<svg xmlns='http://www.w3.org/2000/svg'/>",
+      "assets/translations/en-US.json": "{}",
+      "manifest.webmanifest": "{}",
+      "sw.js": "self.addEventListener('fetch', () => {})",
     });
     t = await startTestApp({ settings: { appDir } });
     account = await signedInAccount(t);
@@ -70,16 +90,30 @@ describe("security headers", () => {
   it.each([
     ["the app's page", 200, get("/")],
     ["a route of the app", 200, get("/tabs/home")],
-    ["an asset", 200, get("/assets/app-1234.js")],
+    ["the service worker, whose policy is the worker's", 200, get("/sw.js")],
+    ["a picture that can be opened as a document (SVG)", 200, get("/assets/logo.svg")],
     ["a missing asset", 404, get("/assets/missing.js")],
     ["the privacy page", 200, get("/gizlilik-politikasi.html")],
     ["a GET of an API path", 404, get("/services/auth.php")],
     ["a refusal", 200, fetchAs(false)],
     ["a body that is not JSON", 400, post("{not json")],
     ["a `user` fetch", 200, fetchAs(true)],
-  ] as const)("are the same on %s", async (_case, status, request) => {
+  ] as const)("are all there on %s", async (_case, status, request) => {
     const answer = await request();
     expect(answer.statusCode).toBe(status);
     expect(securityHeaders(answer.headers)).toEqual(appSecurityHeaders);
+  });
+
+  it.each([
+    ["a script", get("/assets/app-1234.js")],
+    ["a style sheet", get("/assets/app-1234.css")],
+    ["a font", get("/assets/face-1234.woff2")],
+    ["a PNG picture", get("/assets/picture.png")],
+    ["a translation file", get("/assets/translations/en-US.json")],
+    ["the manifest", get("/manifest.webmanifest")],
+  ] as const)("leave out what only documents act on from %s", async (_case, request) => {
+    const answer = await request();
+    expect(answer.statusCode).toBe(200);
+    expect(securityHeaders(answer.headers)).toEqual(subresourceSecurityHeaders);
   });
 });

@@ -85,6 +85,10 @@ describe("the built app", () => {
       const answer = await get(url, accepted);
       expect(answer.statusCode).toBe(200);
       expect(answer.headers["cache-control"]).toBe(caching);
+      // What is checked again needs something to check against; what is kept needs nothing.
+      const validators = [answer.headers["etag"], answer.headers["last-modified"]];
+      if (caching === "no-cache") expect(validators).not.toContain(undefined);
+      else expect(validators).toEqual([undefined, undefined]);
     }
   });
 

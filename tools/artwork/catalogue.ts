@@ -14,8 +14,9 @@ import {
 import { fromFile } from "./svg";
 
 /**
- * One rendered picture: where it goes (from the repository root; ".jpg" names are
- * written as JPEG), its source, and its width in pixels, 2–3 times its size on screen.
+ * One rendered picture: where it goes (from the repository root; ".jpg" names are written as
+ * JPEG, ".webp" ones as WebP), its source, and its width in pixels, 2–3 times its size on
+ * screen.
  */
 export interface Picture {
   file: string;
@@ -28,8 +29,9 @@ const app = (name: string) => `app/public/assets/${name}`;
 const drawnByHand: Picture[] = [
   { file: app("hovu-logo-yazili.png"), svg: fromFile("hovu-logo-yazili.svg"), width: 800 },
   { file: app("icons/davet_icon_.png"), svg: fromFile("davet_icon_.svg"), width: 120 },
-  { file: app("googlesignicon.png"), svg: fromFile("googlesignicon.svg"), width: 96 },
-  { file: app("applelogo.png"), svg: fromFile("applelogo.svg"), width: 96 },
+  // The social sign-in buttons' icons, shown at 24 by 24.
+  { file: app("googlesignicon.png"), svg: fromFile("googlesignicon.svg"), width: 72 },
+  { file: app("applelogo.png"), svg: fromFile("applelogo.svg"), width: 72 },
   { file: app("tear.png"), svg: fromFile("tear.svg"), width: 330 },
   { file: app("icons/secili.png"), svg: fromFile("secili.svg"), width: 64 },
   { file: app("icons/kilitli.png"), svg: fromFile("kilitli.svg"), width: 64 },
@@ -42,9 +44,13 @@ const drawnByHand: Picture[] = [
 ];
 
 const illustrations: Picture[] = [
-  // Shown a sixth of the screen's height square: about 130 to 145 points on a phone.
-  { file: app("login-img.png"), svg: loginIllustration, width: 300 },
-  { file: app("reg-img.png"), svg: registerIllustration, width: 512 },
+  // The sign-in and registration pictures, a sixth and a fifth of the screen's height square
+  // (about 130 and 170 points on a phone): each in two sizes, so that a phone takes the one its
+  // screen needs.
+  { file: app("login-img-240.webp"), svg: loginIllustration, width: 240 },
+  { file: app("login-img-400.webp"), svg: loginIllustration, width: 400 },
+  { file: app("reg-img-320.webp"), svg: registerIllustration, width: 320 },
+  { file: app("reg-img-512.webp"), svg: registerIllustration, width: 512 },
   { file: app("no-internet.png"), svg: noInternetIllustration, width: 600 },
   { file: app("hovu-icon.png"), svg: appIcon, width: 512 },
   // The browser tab's icon: a few kilobytes instead of the full-size app icon.

@@ -61,6 +61,35 @@ export function securityHeadersFor(
 }
 
 /**
+ * Headers that only a document (or a worker, whose policy comes with its script) acts on: a
+ * browser ignores them on the scripts, styles, fonts and pictures a page loads. Those files
+ * leave them out, which spares about 600 bytes on each of the many files of the app's start.
+ */
+const documentOnlyHeaders = [
+  "content-security-policy",
+  "cross-origin-opener-policy",
+  "origin-agent-cluster",
+  "x-frame-options",
+  "x-xss-protection",
+  "x-download-options",
+  "x-dns-prefetch-control",
+];
+
+/** Files no browser runs as a document; SVG is left out, as an SVG opened by itself is one. */
+const subresourceType =
+  /^(?:text\/javascript|application\/javascript|text\/css|font\/|image\/(?!svg)|application\/(?:manifest\+)?json)/;
+
+const serviceWorkerPath = "/sw.js";
+
+function isSubresource(path: string, contentType: unknown): boolean {
+  return (
+    typeof contentType === "string" &&
+    subresourceType.test(contentType) &&
+    path !== serviceWorkerPath
+  );
+}
+
+/**
  * Security headers on every answer, and no caching of API answers: they carry records and, on
  * sign-in, the session token. Every POST is an API call whatever its path. The headers go on the
  * raw answer first, so a route that sends its own policy (the reset page) replaces them.
@@ -76,6 +105,8 @@ export function registerSecurityHeaders(app: FastifyInstance): void {
     const path = request.url.split("?")[0] ?? "";
     if (request.method === "POST" || apiPrefixes.some((prefix) => path.startsWith(prefix))) {
       reply.header("cache-control", "no-store");
+    } else if (reply.statusCode < 400 && isSubresource(path, reply.getHeader("content-type"))) {
+      for (const name of documentOnlyHeaders) reply.raw.removeHeader(name);
     }
     return payload;
   });

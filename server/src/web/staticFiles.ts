@@ -82,6 +82,16 @@ export async function registerStaticFiles(
     });
   }
 
+  // A browser keeps a file named by its content for a year and never asks whether it changed:
+  // the validators would be bytes sent for nothing on each of the start's many files.
+  app.addHook("onSend", async (_request, reply, payload) => {
+    if (reply.getHeader("cache-control") === HASHED_FILE_CACHING) {
+      reply.removeHeader("etag");
+      reply.removeHeader("last-modified");
+    }
+    return payload;
+  });
+
   app.get("/gizlilik-politikasi.html", (_request, reply) =>
     reply.sendFile("gizlilik-politikasi.html", publicDir),
   );

@@ -1,17 +1,21 @@
 import { lockClosed, mail } from "ionicons/icons";
 import { asset } from "../../ui/assets";
+import { fallbackFileOf, srcSetOf, type FormPicture } from "./formPictures";
 import { useTranslate } from "../../ui/i18n";
 import { AuthField } from "./AuthField";
 
 /** The top of the sign-in and registration forms: the square picture and the title. */
-export function AuthFormHead(props: { picture: string; side: string; title: string }) {
+export function AuthFormHead(props: { picture: FormPicture; title: string }) {
+  const { picture } = props;
   return (
     <>
       <img
         className="auth-form__picture"
-        src={asset(props.picture)}
+        src={asset(fallbackFileOf(picture))}
+        srcSet={srcSetOf(picture, asset(""))}
+        sizes={picture.side}
         alt=""
-        style={{ width: props.side, height: props.side }}
+        style={{ width: picture.side, height: picture.side }}
       />
       <h1 className="auth-form__title">{props.title}</h1>
     </>

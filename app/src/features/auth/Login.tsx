@@ -11,6 +11,7 @@ import { blue14MediumTextStyle, black15BoldTextStyle } from "../../ui/textStyles
 import { useMessenger } from "../../ui/useMessenger";
 import { WaveIndicator } from "../../ui/WaveIndicator";
 import { AuthFormHead, CredentialFields } from "./CredentialFields";
+import { signInPicture } from "./formPictures";
 import { GradientButton } from "./GradientButton";
 import { loginStateFor } from "./LoginGlobal";
 import type { LoginState } from "./LoginState";
@@ -75,11 +76,7 @@ function LoginForm(props: { state: LoginState }) {
           void state._handleLogin();
         }}
       >
-        <AuthFormHead
-          picture="assets/login-img.png"
-          side="calc(100vh / 6.5)"
-          title={t("girisyap")}
-        />
+        <AuthFormHead picture={signInPicture} title={t("girisyap")} />
         <CredentialFields
           email={state.email}
           password={state.password}

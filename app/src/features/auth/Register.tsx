@@ -8,6 +8,7 @@ import { blue14MediumTextStyle } from "../../ui/textStyles";
 import { useMessenger } from "../../ui/useMessenger";
 import { AuthField } from "./AuthField";
 import { AuthFormHead, CredentialFields } from "./CredentialFields";
+import { registerPicture } from "./formPictures";
 import { GradientButton } from "./GradientButton";
 import { PrivacyPolicy } from "./PrivacyPolicy";
 import { RegisterState } from "./RegisterState";
@@ -53,7 +54,7 @@ function RegisterForm(props: { state: RegisterState }) {
           void state._handleRegister();
         }}
       >
-        <AuthFormHead picture="assets/reg-img.png" side="calc(100vh / 5)" title={t("kaydol")} />
+        <AuthFormHead picture={registerPicture} title={t("kaydol")} />
         <CredentialFields
           email={state.email}
           password={state.password}
