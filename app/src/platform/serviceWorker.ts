@@ -10,10 +10,8 @@ import { Capacitor } from "@capacitor/core";
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform()) return;
   if (!("serviceWorker" in navigator)) return;
-  navigator.serviceWorker
-    .register("/sw.js")
-    .catch((error: unknown) => {
-      // The app works without it, only not offline.
-      console.log(`Installing the offline copy of the app failed: ${String(error)}`);
-    });
+  navigator.serviceWorker.register("/sw.js").catch((error: unknown) => {
+    // The app works without it, only not offline.
+    console.log(`Installing the offline copy of the app failed: ${String(error)}`);
+  });
 }
