@@ -1,8 +1,10 @@
 import type { BottleName } from "../domain/bottles";
 import { drinkCooldownMs } from "../domain/cooldowns";
 import type { CountersDayChange } from "../domain/dailyTotals";
+import { PostgresAdapter } from "kysely";
 import { compiledQuery } from "./compiledQueries";
 import type { Db } from "./database";
+import { recordDrink } from "./drinks";
 
 /**
  * The guarded writes of drinking. Each write carries its own rule in its WHERE clause, so of
@@ -40,37 +42,101 @@ export interface DrinkCredit {
   at: number;
 }
 
+function creditUpdate(
+  db: Pick<Db, "updateTable">,
+  userId: number,
+  totalBeforeMl: number,
+  creditMl: number,
+  at: number,
+  cooledAt: number,
+) {
+  return db
+    .updateTable("users")
+    .set((eb) => ({
+      today_total_water: eb("today_total_water", "+", creditMl),
+      // Water set aside by an unfinished conversion comes back with the next drink.
+      ml_to_convert: eb(eb("ml_to_convert", "+", eb.ref("ml_held_back")), "+", creditMl),
+      ml_held_back: 0,
+      last_drinking_time: at,
+      quest_hour: 0,
+    }))
+    .where("id", "=", userId)
+    .where("today_total_water", "=", totalBeforeMl)
+    .where((eb) =>
+      eb.or([eb("last_drinking_time", "is", null), eb("last_drinking_time", "<=", cooledAt)]),
+    );
+}
+
 const creditDrink = compiledQuery(
   (db: Db, userId: number, totalBeforeMl: number, creditMl: number, at: number, cooledAt: number) =>
+    creditUpdate(db, userId, totalBeforeMl, creditMl, at, cooledAt).returning("id"),
+);
+
+/** The credit and its history row as one statement, for a database that takes writes in WITH. */
+const creditAndRecordDrink = compiledQuery(
+  (
+    db: Db,
+    userId: number,
+    totalBeforeMl: number,
+    creditMl: number,
+    at: number,
+    cooledAt: number,
+    bottle: number,
+    limitMl: number,
+  ) =>
     db
-      .updateTable("users")
-      .set((eb) => ({
-        today_total_water: eb("today_total_water", "+", creditMl),
-        // Water set aside by an unfinished conversion comes back with the next drink.
-        ml_to_convert: eb(eb("ml_to_convert", "+", eb.ref("ml_held_back")), "+", creditMl),
-        ml_held_back: 0,
-        last_drinking_time: at,
-        quest_hour: 0,
-      }))
-      .where("id", "=", userId)
-      .where("today_total_water", "=", totalBeforeMl)
-      .where((eb) =>
-        eb.or([eb("last_drinking_time", "is", null), eb("last_drinking_time", "<=", cooledAt)]),
+      .with("credited", (db) =>
+        creditUpdate(db, userId, totalBeforeMl, creditMl, at, cooledAt).returning("id"),
+      )
+      .insertInto("drinks")
+      .columns(["user_id", "drunk_at", "ml", "bottle", "limit_ml"])
+      .expression((eb) =>
+        eb
+          .selectFrom("credited")
+          .select((eb) => [
+            "credited.id",
+            eb.cast<number>(eb.val(at), "bigint").as("drunk_at"),
+            eb.cast<number>(eb.val(creditMl), "bigint").as("ml"),
+            eb.cast<number>(eb.val(bottle), "bigint").as("bottle"),
+            eb.cast<number>(eb.val(limitMl), "bigint").as("limit_ml"),
+          ]),
       )
       .returning("id"),
 );
 
-/** Credits a drink unless the last one is less than a cooldown before `at`. */
-export async function creditDrinkIfCooledDown(db: Db, drink: DrinkCredit): Promise<boolean> {
-  const { rows } = await creditDrink(
-    db,
-    drink.userId,
-    drink.totalBeforeMl,
-    drink.creditMl,
-    drink.at,
-    drink.at - drinkCooldownMs,
-  );
-  return rows.length > 0;
+/** A drink as the history keeps it: what it credited, from which bottle, against which limit. */
+export interface DrinkCreditRecord extends DrinkCredit {
+  /** 1 to 5: the bottle drunk from. */
+  bottle: number;
+  /** The daily limit the drink counted against, so past days keep the limit they had. */
+  limitMl: number;
+}
+
+/**
+ * Credits a drink if the account's day total is still the one it was judged against and the
+ * cooldown is over, and keeps it in the history; false when the guard matched nothing. On
+ * PostgreSQL both happen in one statement, one round trip fewer for every drink.
+ */
+export async function creditDrinkIfCooledDown(db: Db, drink: DrinkCreditRecord): Promise<boolean> {
+  const cooledAt = drink.at - drinkCooldownMs;
+  const { userId, totalBeforeMl, creditMl, at } = drink;
+  if (db.getExecutor().adapter instanceof PostgresAdapter) {
+    const { rows } = await creditAndRecordDrink(
+      db,
+      userId,
+      totalBeforeMl,
+      creditMl,
+      at,
+      cooledAt,
+      drink.bottle,
+      drink.limitMl,
+    );
+    return rows.length > 0;
+  }
+  const { rows } = await creditDrink(db, userId, totalBeforeMl, creditMl, at, cooledAt);
+  if (rows.length === 0) return false;
+  await recordDrink(db, { userId, at, ml: creditMl, bottle: drink.bottle, limitMl: drink.limitMl });
+  return true;
 }
 
 /**

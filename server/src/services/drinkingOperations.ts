@@ -6,7 +6,6 @@ import {
   shortenCooldownOnce,
   startCountersDay,
 } from "../db/drinking";
-import { recordDrink } from "../db/drinks";
 import type { UserRow } from "../db/schema";
 import { findUserById } from "../db/users";
 import { convertWaitingWater, doubleWaitingOnce, setWaitingWater } from "../db/waitingWater";
@@ -78,10 +77,15 @@ const drinkWater = service(
     if (wait > 0) refuse(`you can drink again in ${timeLeftText(wait)}`);
 
     const creditMl = drinkCreditMl(bottleMl, row.today_total_water, limitMl);
-    const credit = { userId: row.id, totalBeforeMl: row.today_total_water, creditMl, at };
+    const credit = {
+      userId: row.id,
+      totalBeforeMl: row.today_total_water,
+      creditMl,
+      at,
+      bottle: highestOpenBottle(row),
+      limitMl,
+    };
     if (!(await creditDrinkIfCooledDown(ctx.db, credit))) raced();
-    const bottle = highestOpenBottle(row);
-    await recordDrink(ctx.db, { userId: row.id, at, ml: creditMl, bottle, limitMl });
     return done(
       row.today_total_water + creditMl >= limitMl
         ? `${creditMl} ml recorded: that fills today's limit of ${limitMl} ml`
