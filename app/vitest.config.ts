@@ -38,6 +38,9 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.{ts,tsx}"],
+          // A screen test that drags a real pointer takes about 2 s; on a busy shared machine
+          // it took over 15 s (the default limit here) without anything being wrong.
+          testTimeout: 30_000,
           setupFiles: ["src/test/setupBrowser.ts"],
           browser: {
             enabled: true,
