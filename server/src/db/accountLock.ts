@@ -1,5 +1,4 @@
-import { PostgresAdapter } from "kysely";
-import type { Db } from "./database";
+import { isPostgres, type Db } from "./database";
 
 /**
  * Holds the account's row until the transaction ends. A request that spends one of the
@@ -8,6 +7,6 @@ import type { Db } from "./database";
  * SQLite runs one write transaction at a time, so there it has nothing to do.
  */
 export async function lockAccount(db: Db, userId: number): Promise<void> {
-  if (!(db.getExecutor().adapter instanceof PostgresAdapter)) return;
+  if (!isPostgres(db)) return;
   await db.selectFrom("users").select("id").where("id", "=", userId).forUpdate().execute();
 }

@@ -1,5 +1,5 @@
 import SqliteDatabase from "better-sqlite3";
-import { Kysely, Migrator, SqliteDialect, type MigrationProvider } from "kysely";
+import { Kysely, Migrator, PostgresAdapter, SqliteDialect, type MigrationProvider } from "kysely";
 import type { Settings } from "../settings";
 import { migrations } from "./migrations/index";
 import { describePostgresUrl } from "./postgresUrl";
@@ -7,6 +7,11 @@ import type { Database } from "./schema";
 import { cachingStatements } from "./statementCache";
 
 export type Db = Kysely<Database>;
+
+/** Whether the database (or a transaction of it) is PostgreSQL, for what it does its own way. */
+export function isPostgres(db: Db): boolean {
+  return db.getExecutor().adapter instanceof PostgresAdapter;
+}
 
 /** Opens the embedded database with the settings every connection needs. */
 export function openDatabase(file: string): Db {

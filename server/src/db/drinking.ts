@@ -1,10 +1,9 @@
 import type { BottleName } from "../domain/bottles";
 import { drinkCooldownMs } from "../domain/cooldowns";
 import type { CountersDayChange } from "../domain/dailyTotals";
-import { PostgresAdapter } from "kysely";
 import { compiledQuery } from "./compiledQueries";
-import type { Db } from "./database";
-import { recordDrink } from "./drinks";
+import { isPostgres, type Db } from "./database";
+import { recordDrink, type DrinkRecord } from "./drinks";
 
 /**
  * The guarded writes of drinking. Each write carries its own rule in its WHERE clause, so of
@@ -34,7 +33,8 @@ export async function startCountersDay(
   await (change.reset ? newDayWithReset : newDayKeepingTotals)(db, userId, change.day);
 }
 
-export interface DrinkCredit {
+/** A drink to credit, with what its history row keeps of it. */
+export interface DrinkCredit extends Pick<DrinkRecord, "bottle" | "limitMl"> {
   userId: number;
   /** The day's total the credit was judged against; a drink counted meanwhile voids it. */
   totalBeforeMl: number;
@@ -104,23 +104,15 @@ const creditAndRecordDrink = compiledQuery(
       .returning("id"),
 );
 
-/** A drink as the history keeps it: what it credited, from which bottle, against which limit. */
-export interface DrinkCreditRecord extends DrinkCredit {
-  /** 1 to 5: the bottle drunk from. */
-  bottle: number;
-  /** The daily limit the drink counted against, so past days keep the limit they had. */
-  limitMl: number;
-}
-
 /**
  * Credits a drink if the account's day total is still the one it was judged against and the
  * cooldown is over, and keeps it in the history; false when the guard matched nothing. On
  * PostgreSQL both happen in one statement, one round trip fewer for every drink.
  */
-export async function creditDrinkIfCooledDown(db: Db, drink: DrinkCreditRecord): Promise<boolean> {
+export async function creditDrinkIfCooledDown(db: Db, drink: DrinkCredit): Promise<boolean> {
   const cooledAt = drink.at - drinkCooldownMs;
   const { userId, totalBeforeMl, creditMl, at } = drink;
-  if (db.getExecutor().adapter instanceof PostgresAdapter) {
+  if (isPostgres(db)) {
     const { rows } = await creditAndRecordDrink(
       db,
       userId,

@@ -33,10 +33,8 @@ export function smtpMailer(settings: SmtpSettings): Mailer {
   return {
     async send(mail) {
       try {
-        transport ??= openTransport();
-        await (
-          await transport
-        ).sendMail({
+        const opened = await (transport ??= openTransport());
+        await opened.sendMail({
           from: settings.from,
           to: mail.to,
           subject: mail.subject,

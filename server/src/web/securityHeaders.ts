@@ -90,9 +90,10 @@ function isSubresource(path: string, contentType: unknown): boolean {
 }
 
 /**
- * Security headers on every answer, and no caching of API answers: they carry records and, on
- * sign-in, the session token. Every POST is an API call whatever its path. The headers go on the
- * raw answer first, so a route that sends its own policy (the reset page) replaces them.
+ * Security headers on every answer (the files a page loads keep those that act on them), and
+ * no caching of API answers: they carry records and, on sign-in, the session token. Every POST
+ * is an API call whatever its path. The headers go on the raw answer first, so a route that
+ * sends its own policy (the reset page) replaces them.
  */
 export function registerSecurityHeaders(app: FastifyInstance): void {
   const headers = securityHeadersFor(helmetOptions);
