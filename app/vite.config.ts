@@ -5,7 +5,12 @@ import { compression } from "vite-plugin-compression2";
 import { VitePWA } from "vite-plugin-pwa";
 import { ionicComponentsOnDemand } from "./build-plugins/ionicComponentsOnDemand";
 import { IONIC_START_PIECES, ionicStartPiecesGroup } from "./build-plugins/ionicStartPieces";
-import { fallbackFileOf, signInPicture, srcSetOf } from "./src/features/auth/formPictures";
+import {
+  fallbackFileOf,
+  signInPicture,
+  socialSignInIcons,
+  srcSetOf,
+} from "./src/features/auth/formPictures";
 
 const backend = process.env.HOVU_BACKEND_URL ?? "http://127.0.0.1:8080";
 
@@ -108,9 +113,9 @@ function runEntryAfterFirstPaint(): Plugin {
 }
 
 /**
- * The sign-in form's faces (its fields, buttons and title) and its picture, which the page would
- * otherwise ask for only once the form has been laid out, one round trip after all of its code
- * has run: preloaded, they arrive while the splash screen shows. The Latin faces only; Turkish
+ * The sign-in form's faces (its fields, buttons and title), its picture and its buttons' icons,
+ * which the page would otherwise ask for only once the form has been laid out, one round trip
+ * after all of its code has run: preloaded, they arrive while the splash screen shows. The Latin faces only; Turkish
  * letters come from their own small files when a text uses them.
  */
 const signInFaces = /^assets\/(raleway-wght|nunito-900)-latin-[\w-]{8}\.woff2$/;
@@ -132,6 +137,9 @@ function preloadSignInForm(): Plugin {
                 `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${file}">`,
             ),
           `<link rel="preload" as="image" href="/${fallbackFileOf(signInPicture)}" imagesrcset="${srcSetOf(signInPicture, "/")}" imagesizes="${signInPicture.side}">`,
+          ...Object.values(socialSignInIcons).map(
+            (file) => `<link rel="preload" as="image" href="/${file}">`,
+          ),
         ];
         return html.replace("</head>", `  ${links.join("\n    ")}\n  </head>`);
       },

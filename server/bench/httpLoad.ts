@@ -4,13 +4,20 @@ import type { LoadResult, LoadRound } from "./loadRound";
 import type { Measurement } from "./measure";
 import type { Scenario } from "./scenarios";
 
-/** A client thread that sends rounds of HTTP calls over kept-alive connections. */
+/**
+ * Client threads that send rounds of HTTP calls over kept-alive connections. One thread's HTTP
+ * client tops out near the bare baseline's throughput, and then its own queue shows up as the
+ * server's latency, so a round is split between several.
+ */
 export interface HttpLoad {
   send(round: LoadRound): Promise<LoadResult>;
   close(): Promise<void>;
 }
 
-export function startHttpLoad(): HttpLoad {
+const defaultThreads = 4;
+
+/** One client thread; it takes one round at a time. */
+function startLoadThread(): HttpLoad {
   const worker = new Worker(new URL("./loadWorker.mjs", import.meta.url));
   let pending: { resolve(result: LoadResult): void; reject(error: Error): void } | undefined;
   worker.on("message", (message: { result?: LoadResult; error?: string }) => {
@@ -30,6 +37,43 @@ export function startHttpLoad(): HttpLoad {
     },
     async close() {
       await worker.terminate();
+    },
+  };
+}
+
+/** Thread `index`'s share of `inFlight` connections: the shares add up to exactly `inFlight`. */
+function connectionsOf(inFlight: number, threads: number, index: number): number {
+  return Math.max(1, Math.floor(inFlight / threads) + (index < inFlight % threads ? 1 : 0));
+}
+
+/** Client threads sharing each round: call n goes to thread n mod threads, and so do connections. */
+export function startHttpLoad(threads = defaultThreads): HttpLoad {
+  const pool = Array.from({ length: threads }, startLoadThread);
+  return {
+    async send(round) {
+      const startedAt = performance.now();
+      const results = await Promise.all(
+        pool.map((thread, index) =>
+          thread.send({
+            baseUrl: round.baseUrl,
+            inFlight: connectionsOf(round.inFlight, threads, index),
+            calls: round.calls.filter((_, n) => n % threads === index),
+          }),
+        ),
+      );
+      const bodies = round.calls.map(
+        (_, n) => results[n % threads]?.bodies[Math.floor(n / threads)] ?? {},
+      );
+      const refusal = results.find((result) => result.refusal !== undefined)?.refusal;
+      return {
+        latenciesMs: results.flatMap((result) => result.latenciesMs),
+        elapsedMs: performance.now() - startedAt,
+        bodies,
+        ...(refusal === undefined ? {} : { refusal }),
+      };
+    },
+    async close() {
+      await Promise.all(pool.map((thread) => thread.close()));
     },
   };
 }

@@ -6,7 +6,7 @@ import { sql } from "kysely";
 import { freePort, listening, stopped } from "../test/support/serverProcesses";
 import { startTestApp, type TestApp } from "../test/support/testApp";
 import { createAccounts, type BenchAccount } from "./accounts";
-import { emptyMeasurement, startHttpLoad, type HttpLoad } from "./httpLoad";
+import { emptyMeasurement, measureRound, startHttpLoad, type HttpLoad } from "./httpLoad";
 import type { Measurement } from "./measure";
 import { formatAgainstBaseline } from "./report";
 import { userFetch, type Scenario } from "./scenarios";
@@ -25,8 +25,6 @@ const rounds = 6;
 const warmUpRoundsPerProcess = 4;
 /** Warm-up goes on, up to twice its rounds, until a round's throughput is this close to the last. */
 const steadyWithin = 0.05;
-/** Client threads: one thread's HTTP client would cap what four server processes can show. */
-const loadThreads = 4;
 const processCounts = [1, 4] as const;
 
 interface Served {
@@ -78,35 +76,6 @@ function drinkWater(): Scenario {
   };
 }
 
-/** One round from all client threads at once, the accounts split between them. */
-async function measureRound(
-  loads: readonly HttpLoad[],
-  url: string,
-  scenario: Scenario,
-  accounts: readonly BenchAccount[],
-  into: Measurement,
-): Promise<void> {
-  const startedAt = performance.now();
-  const results = await Promise.all(
-    loads.map((load, index) =>
-      load.send({
-        baseUrl: url,
-        inFlight: connections / loads.length,
-        calls: accounts
-          .filter((_, n) => n % loads.length === index)
-          .map((account) => scenario.request(account)),
-      }),
-    ),
-  );
-  into.elapsedMs += performance.now() - startedAt;
-  for (const result of results) {
-    if (result.refusal !== undefined) {
-      throw new Error(`${scenario.name} was refused (${result.refusal})`);
-    }
-    into.latenciesMs.push(...result.latenciesMs);
-  }
-}
-
 /**
  * How many updates of `users` stayed on their page (and so left the indexes alone), the
  * resets between rounds included.
@@ -126,7 +95,7 @@ async function heapOnlyUpdates(t: TestApp): Promise<string> {
 /** Unreported rounds of every scenario until the server is warm; says how many it took. */
 async function warmUp(
   t: TestApp,
-  loads: readonly HttpLoad[],
+  load: HttpLoad,
   served: Served,
   scenarios: readonly Scenario[],
   accounts: readonly BenchAccount[],
@@ -140,7 +109,7 @@ async function warmUp(
     for (const scenario of scenarios) {
       await letEveryoneDrink(t);
       const warming = emptyMeasurement("warm-up");
-      await measureRound(loads, served.url, scenario, accounts, warming);
+      await measureRound(load, served.url, connections, scenario, accounts, warming);
       const throughput = warming.latenciesMs.length / warming.elapsedMs;
       const before = last.get(scenario.name);
       if (before === undefined || Math.abs(throughput / before - 1) > steadyWithin) steady = false;
@@ -161,7 +130,7 @@ export async function benchPostgres(): Promise<void> {
   if (databaseUrl === undefined)
     throw new Error("the PostgreSQL bench needs a PostgreSQL database");
   const servers: Served[] = [];
-  const loads = Array.from({ length: loadThreads }, () => startHttpLoad());
+  const load = startHttpLoad();
   try {
     // The servers run on the real clock, so the sessions start at the real time too.
     t.clock.set(new Date());
@@ -177,13 +146,20 @@ export async function benchPostgres(): Promise<void> {
     };
     const warmUps = [];
     for (const served of servers) {
-      warmUps.push(await warmUp(t, loads, served, scenarios, accounts));
+      warmUps.push(await warmUp(t, load, served, scenarios, accounts));
     }
     for (let round = 0; round < rounds; round++) {
       for (const scenario of scenarios) {
         for (const served of servers) {
           await letEveryoneDrink(t);
-          await measureRound(loads, served.url, scenario, accounts, row(scenario, served));
+          await measureRound(
+            load,
+            served.url,
+            connections,
+            scenario,
+            accounts,
+            row(scenario, served),
+          );
         }
       }
     }
@@ -191,7 +167,7 @@ export async function benchPostgres(): Promise<void> {
       const [one, ...more] = servers.map((served) => row(scenario, served));
       if (!one) continue;
       console.log(
-        `\nPostgreSQL, ${scenario.name}: ${accounts.length} accounts, ${connections} connections from ${loadThreads} client threads, ${availableParallelism()} cores, load average ${loadavg()[0]?.toFixed(1)} at the end`,
+        `\nPostgreSQL, ${scenario.name}: ${accounts.length} accounts, ${connections} connections, ${availableParallelism()} cores, load average ${loadavg()[0]?.toFixed(1)} at the end`,
       );
       console.log(formatAgainstBaseline(one, more, [], "1 process"));
     }
@@ -201,7 +177,7 @@ export async function benchPostgres(): Promise<void> {
     console.log(await heapOnlyUpdates(t));
   } finally {
     await Promise.all(servers.map((served) => stopped(served.child)));
-    await Promise.all(loads.map((load) => load.close()));
+    await load.close();
     await t.close();
   }
 }

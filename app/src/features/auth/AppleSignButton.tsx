@@ -1,4 +1,5 @@
 import { useTranslate } from "../../ui/i18n";
+import { socialSignInIcons } from "./formPictures";
 import { signInWithAppleTap, type SocialSignInDeps } from "./socialSignIn";
 import { SocialSignBox } from "./SocialSignBox";
 
@@ -7,7 +8,7 @@ export function AppleSignButton(props: { deps: SocialSignInDeps }) {
   return (
     <SocialSignBox
       label={t("appleilegiris")}
-      picture="assets/applelogo.png"
+      picture={socialSignInIcons.apple}
       onTap={() => void signInWithAppleTap(props.deps)}
     />
   );

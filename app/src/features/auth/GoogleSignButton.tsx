@@ -1,4 +1,5 @@
 import { useTranslate } from "../../ui/i18n";
+import { socialSignInIcons } from "./formPictures";
 import { signInWithGoogleTap, type SocialSignInDeps } from "./socialSignIn";
 import { SocialSignBox } from "./SocialSignBox";
 
@@ -7,7 +8,7 @@ export function GoogleSignButton(props: { deps: SocialSignInDeps }) {
   return (
     <SocialSignBox
       label={t("googleilegiris")}
-      picture="assets/googlesignicon.png"
+      picture={socialSignInIcons.google}
       onTap={() => void signInWithGoogleTap(props.deps)}
     />
   );
