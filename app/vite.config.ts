@@ -115,8 +115,8 @@ function runEntryAfterFirstPaint(): Plugin {
 /**
  * The sign-in form's faces (its fields, buttons and title), its picture and its buttons' icons,
  * which the page would otherwise ask for only once the form has been laid out, one round trip
- * after all of its code has run: preloaded, they arrive while the splash screen shows. The Latin faces only; Turkish
- * letters come from their own small files when a text uses them.
+ * after all of its code has run: preloaded, they arrive while the splash screen shows. The Latin
+ * faces only; Turkish letters come from their own small files when a text uses them.
  */
 const signInFaces = /^assets\/(raleway-wght|nunito-900)-latin-[\w-]{8}\.woff2$/;
 

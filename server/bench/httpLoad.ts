@@ -46,7 +46,7 @@ function connectionsOf(inFlight: number, threads: number, index: number): number
   return Math.max(1, Math.floor(inFlight / threads) + (index < inFlight % threads ? 1 : 0));
 }
 
-/** Client threads sharing each round: call n goes to thread n mod threads, and so do connections. */
+/** Threads sharing each round: call n goes to thread n mod `threads`, the connections alike. */
 export function startHttpLoad(threads = defaultThreads): HttpLoad {
   const pool = Array.from({ length: threads }, startLoadThread);
   return {
