@@ -22,7 +22,7 @@ export const registerPicture: FormPicture = {
   side: "calc(100vh / 5)",
 };
 
-/** The icons of the social sign-in buttons, which both forms show under their fields. */
+/** The icons of the social sign-in buttons under the sign-in form's fields. */
 export const socialSignInIcons = {
   google: "assets/googlesignicon.png",
   apple: "assets/applelogo.png",
