@@ -5,12 +5,8 @@ import { compression } from "vite-plugin-compression2";
 import { VitePWA } from "vite-plugin-pwa";
 import { ionicComponentsOnDemand } from "./build-plugins/ionicComponentsOnDemand";
 import { IONIC_START_PIECES, ionicStartPiecesGroup } from "./build-plugins/ionicStartPieces";
-import {
-  fallbackFileOf,
-  signInPicture,
-  socialSignInIcons,
-  srcSetOf,
-} from "./src/features/auth/formPictures";
+import { fallbackFileOf, signInPicture, srcSetOf } from "./src/features/auth/formPictures";
+import { PROVIDER_ICONS } from "./src/platform/identity/providerIcons";
 
 const backend = process.env.HOVU_BACKEND_URL ?? "http://127.0.0.1:8080";
 
@@ -137,7 +133,7 @@ function preloadSignInForm(): Plugin {
                 `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${file}">`,
             ),
           `<link rel="preload" as="image" href="/${fallbackFileOf(signInPicture)}" imagesrcset="${srcSetOf(signInPicture, "/")}" imagesizes="${signInPicture.side}">`,
-          ...Object.values(socialSignInIcons).map(
+          ...Object.values(PROVIDER_ICONS).map(
             (file) => `<link rel="preload" as="image" href="/${file}">`,
           ),
         ];

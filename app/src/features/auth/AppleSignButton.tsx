@@ -1,5 +1,5 @@
 import { useTranslate } from "../../ui/i18n";
-import { socialSignInIcons } from "./formPictures";
+import { PROVIDER_ICONS } from "../../platform/identity/providerIcons";
 import { signInWithAppleTap, type SocialSignInDeps } from "./socialSignIn";
 import { SocialSignBox } from "./SocialSignBox";
 
@@ -8,7 +8,7 @@ export function AppleSignButton(props: { deps: SocialSignInDeps }) {
   return (
     <SocialSignBox
       label={t("appleilegiris")}
-      picture={socialSignInIcons.apple}
+      picture={PROVIDER_ICONS.apple}
       onTap={() => void signInWithAppleTap(props.deps)}
     />
   );

@@ -1,5 +1,5 @@
 import { useTranslate } from "../../ui/i18n";
-import { socialSignInIcons } from "./formPictures";
+import { PROVIDER_ICONS } from "../../platform/identity/providerIcons";
 import { signInWithGoogleTap, type SocialSignInDeps } from "./socialSignIn";
 import { SocialSignBox } from "./SocialSignBox";
 
@@ -8,7 +8,7 @@ export function GoogleSignButton(props: { deps: SocialSignInDeps }) {
   return (
     <SocialSignBox
       label={t("googleilegiris")}
-      picture={socialSignInIcons.google}
+      picture={PROVIDER_ICONS.google}
       onTap={() => void signInWithGoogleTap(props.deps)}
     />
   );

@@ -22,12 +22,6 @@ export const registerPicture: FormPicture = {
   side: "calc(100vh / 5)",
 };
 
-/** The icons of the social sign-in buttons under the sign-in form's fields. */
-export const socialSignInIcons = {
-  google: "assets/googlesignicon.png",
-  apple: "assets/applelogo.png",
-} as const;
-
 /** The picture's `srcset`, its files' paths put after `base`. */
 export function srcSetOf(picture: FormPicture, base: string): string {
   return picture.files.map(([path, width]) => `${base}${path} ${width}w`).join(", ");

@@ -1,5 +1,6 @@
 import { ACCOUNT_CHOOSER_CSS } from "./accountChooserStyles";
 import type { ChooserTexts, SocialProvider } from "./chooserTexts";
+import { PROVIDER_ICONS } from "./providerIcons";
 import type { RememberedAccount } from "./rememberedAccounts";
 
 export interface ChooserRequest {
@@ -18,11 +19,6 @@ export interface AccountChooser {
   /** True once an account is signed in, false when the user cancels. */
   choose(request: ChooserRequest): Promise<boolean>;
 }
-
-const PICTURES: Record<SocialProvider, string> = {
-  google: "assets/googlesignicon.png",
-  apple: "assets/applelogo.png",
-};
 
 /** Above Ionic's overlays and menu, so the system back action cancels the chooser first. */
 const BACK_ACTION_PRIORITY = 1000;
@@ -92,7 +88,7 @@ export function createSheetChooser(doc: Document): AccountChooser {
 
         const mark = element(doc, "h2", "hovu-chooser__mark");
         const picture = element(doc, "img", "");
-        picture.src = PICTURES[request.provider];
+        picture.src = PROVIDER_ICONS[request.provider];
         picture.alt = "";
         mark.append(picture, doc.createTextNode(texts.title));
         sheet.append(
