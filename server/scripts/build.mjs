@@ -15,7 +15,8 @@ await build({
   entryPoints: [resolve(serverDir, "src/main.ts")],
   outdir: resolve(serverDir, "dist"),
   outExtension: { ".js": ".mjs" },
-  // Code loaded with import() (the mail library) goes to chunks of its own, read only when used.
+  // Code loaded with import() (the mail library, the PostgreSQL driver) goes to chunks of its
+  // own, read only when used.
   splitting: true,
   chunkNames: "chunks/[name]-[hash]",
   bundle: true,
