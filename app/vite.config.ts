@@ -7,6 +7,7 @@ import { ionicComponentsOnDemand } from "./build-plugins/ionicComponentsOnDemand
 import { IONIC_START_PIECES, ionicStartPiecesGroup } from "./build-plugins/ionicStartPieces";
 import { fallbackFileOf, signInPicture, srcSetOf } from "./src/features/auth/formPictures";
 import { PROVIDER_ICONS } from "./src/platform/identity/providerIcons";
+import { WEB_APP_MANIFEST } from "./src/platform/webAppManifest";
 
 const backend = process.env.HOVU_BACKEND_URL ?? "http://127.0.0.1:8080";
 
@@ -144,6 +145,27 @@ function preloadSignInForm(): Plugin {
 }
 
 /**
+ * Takes the manifest link the PWA plugin writes into the page back out: the app names the
+ * manifest itself once its first screen is up (src/platform/webAppManifest.ts). Runs after that
+ * plugin, and stops the build if the link is not where the app expects it.
+ */
+function manifestLinkedByTheApp(): Plugin {
+  const link = `<link rel="manifest" href="${WEB_APP_MANIFEST}">`;
+  return {
+    name: "hovu:manifest-linked-by-the-app",
+    apply: "build",
+    enforce: "post",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        if (!html.includes(link)) throw new Error(`index.html has no ${link} to take out`);
+        return html.replace(link, "");
+      },
+    },
+  };
+}
+
+/**
  * The page's icon as a data: address in the page itself: the browser asks for it while the
  * first screen loads, and a request of its own would wait its turn with the app's code.
  */
@@ -234,6 +256,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    manifestLinkedByTheApp(),
   ],
   server: {
     host: "127.0.0.1",

@@ -162,6 +162,9 @@ export async function checkInstallability(url: string): Promise<Installability> 
       )
       .then(() => true)
       .catch(() => false);
+    // The page names its manifest once the person first touches it.
+    await page.mouse.click(195, 60);
+    await page.waitForSelector('link[rel="manifest"]', { state: "attached", timeout: 20_000 });
     const cdp = await context.newCDPSession(page);
     const manifest = await cdp.send("Page.getAppManifest");
     const installability = await cdp.send("Page.getInstallabilityErrors");

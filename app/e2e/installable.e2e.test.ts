@@ -24,6 +24,11 @@ test("installs as an app: a valid manifest, a worker in control, and its own off
   const page = await phones.open();
   const screens = hovuScreens(page, t);
   await page.goto("/");
+  await screens.signIn.email.waitFor();
+  // The page names its manifest only once the person starts on it, so that the manifest and its
+  // icon never share the slow first load with the form's code.
+  expect(await page.locator('link[rel="manifest"]').count()).toBe(0);
+  await screens.fillSignIn("deniz@example.com", "su-icmeli");
 
   const manifestHref = await page.locator('link[rel="manifest"]').getAttribute("href");
   expect(manifestHref).not.toBeNull();
@@ -52,7 +57,6 @@ test("installs as an app: a valid manifest, a worker in control, and its own off
     expect([png.readUInt32BE(16), png.readUInt32BE(20)], icon.src).toEqual([width, height]);
   }
 
-  await screens.fillSignIn("deniz@example.com", "su-icmeli");
   await screens.signIn.privacy.click();
   await screens.signIn.submit.click();
   await screens.shell.selectedTab("anasayfa").waitFor();

@@ -10,6 +10,7 @@ import { onFirstInteraction } from "./platform/firstInteraction";
 import { whenPageIsIdle } from "./platform/idle";
 import { PlatformProvider } from "./platform/PlatformContext";
 import { registerServiceWorker } from "./platform/serviceWorker";
+import { linkWebAppManifest } from "./platform/webAppManifest";
 import { useLocation } from "react-router-dom";
 import { prefetchTabs } from "./shell/LazyTabs";
 import { SCREEN_PATHS } from "./shell/paths";
@@ -27,8 +28,8 @@ import { LoadingHost } from "./ui/LoadingHost";
 /**
  * What prepares for later, once the splash screen has gone, so it never competes with the
  * sign-in form's own first paint and load: the offline copy of the app installs when the page
- * is next idle, and the code of the main shell and the screens after sign-in is fetched once the
- * person starts on the form (or has long left it alone).
+ * is next idle; the app manifest is named, and the code of the main shell and the screens after
+ * sign-in fetched, once the person starts on the form (or has long left it alone).
  */
 function AfterSplash(props: { routes: readonly ScreenRoute[]; tabs: readonly TabEntry[] }) {
   const pastSplash = useLocation().pathname !== SCREEN_PATHS.splash;
@@ -40,7 +41,10 @@ function AfterSplash(props: { routes: readonly ScreenRoute[]; tabs: readonly Tab
     if (!pastSplash) return;
     // The tab pages first: signing in opens the first of them.
     const screens = [...tabs.map((tab) => tab.page), ...routes.map((route) => route.component)];
-    return onFirstInteraction(() => void prefetchTabs().then(() => prefetchScreens(screens)));
+    return onFirstInteraction(() => {
+      linkWebAppManifest();
+      void prefetchTabs().then(() => prefetchScreens(screens));
+    });
   }, [pastSplash, routes, tabs]);
   return null;
 }
