@@ -11,12 +11,15 @@ import { parseArgs } from "node:util";
 import { checkInstallability, measurePage, type PageFigures } from "./bench-web-browser";
 import { initialGzipBytes, laterFiles, median, readBuild } from "./bench-web-figures";
 import { repoRoot, startPageServer, type PageServer } from "./bench-web-server";
+import { simulatedLcpTimeline } from "./bench-web-timeline";
 
 const { values: options } = parseArgs({
   options: {
     rounds: { type: "string", default: "5" },
     // A folder for every run's full Lighthouse report, to see where the time goes.
     reports: { type: "string" },
+    // The sign-in page's LCP request by request, as Lighthouse's slow load rebuilt it.
+    timeline: { type: "boolean", default: false },
   },
 });
 const rounds = Number(options.rounds);
@@ -124,6 +127,7 @@ async function main(): Promise<void> {
       // The first answer of a fresh server pays for its start; no round should.
       await fetch(`${target.server.baseUrl}/`);
     }
+    let timeline: string[] = [];
     for (let round = 1; round <= rounds; round++) {
       const order = round % 2 === 1 ? [hovu, bare] : [bare, hovu];
       for (const target of order) {
@@ -134,6 +138,7 @@ async function main(): Promise<void> {
         target.runs.push(
           await measureAgainOnFailure(`${target.server?.baseUrl}/`, target.laterFiles, report),
         );
+        if (target === hovu) timeline = simulatedLcpTimeline();
       }
       console.log(`Round ${round} of ${rounds} done`);
     }
@@ -151,6 +156,12 @@ async function main(): Promise<void> {
       console.log(`  - ${title}${estimates.size > 0 ? ` (${[...estimates].join("; ")})` : ""}`);
     }
     if (findings.size === 0) console.log("  none");
+
+    if (options.timeline) {
+      console.log("\nThe sign-in page's LCP as Lighthouse rebuilt it in the last round:");
+      for (const line of timeline.length > 0 ? timeline : ["  (Lighthouse kept no simulation)"])
+        console.log(line);
+    }
 
     const installable = await checkInstallability(`${hovu.server?.baseUrl}/`);
     console.log("\nInstallability of the sign-in page (as Chromium reports it):");
