@@ -31,6 +31,9 @@ async function renderStore(width: number, products: Record<string, unknown>[]) {
   container.style.width = `${width}px`;
   container.style.height = "800px";
   container.style.position = "relative";
+  // A page lays out its bar, band and content as a column, as the shell's pages do.
+  container.style.display = "flex";
+  container.style.flexDirection = "column";
   root = mountScreen(
     services,
     translations,
@@ -78,5 +81,18 @@ describe("the store tab", () => {
         `${englishTexts.toplamhovulira}: 50`,
       ),
     );
+  });
+
+  it("keeps the balance band in place while the grid scrolls under it", async () => {
+    const products = Array.from({ length: 8 }, (_, index) => aProduct({ id: String(index + 1) }));
+    const { container } = await renderStore(390, products);
+    await until(() => expect(container.querySelectorAll(".store-card")).toHaveLength(8));
+    const band = container.querySelector(".store-balance");
+    const before = band?.getBoundingClientRect().top;
+    const content = container.querySelector("ion-content");
+    const scroller = await content?.getScrollElement();
+    await content?.scrollToBottom(0);
+    expect(scroller?.scrollTop ?? 0).toBeGreaterThan(0);
+    expect(band?.getBoundingClientRect().top).toBe(before);
   });
 });

@@ -43,10 +43,11 @@ export function StorePage(props: { lifetime?: ScreenLifetime }) {
   return (
     <>
       <CustomAppBar title={t("magaza")} />
+      {/* Outside the scrolling content: the balance stays in view while the grid scrolls. */}
+      <div className="store-balance" style={white18BoldTextStyle}>
+        {`${t("toplamhovulira")}: ${userText(user.point_to_use) ?? ""}`}
+      </div>
       <IonContent>
-        <div className="store-balance" style={white18BoldTextStyle}>
-          {`${t("toplamhovulira")}: ${userText(user.point_to_use) ?? ""}`}
-        </div>
         <div
           ref={gridRef}
           className="store-grid"
