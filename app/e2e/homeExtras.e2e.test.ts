@@ -134,6 +134,16 @@ test("an operator's announcement shows once, and the update button opens the sto
   expect(await extras.dialog("Sürüm 2").getByRole("button").allTextContents()).toEqual([
     t("tamam"),
   ]);
+
+  // A tap beside it leaves it open; the back action closes it unanswered, so it comes again.
+  await page.mouse.click(195, 40);
+  await page.waitForTimeout(500);
+  expect(await extras.dialog("Sürüm 2").isVisible()).toBe(true);
+  await page.goBack();
+  await extras.dialog("Sürüm 2").waitFor({ state: "detached" });
+  await page.reload();
+  await extras.dialog("Sürüm 2").getByText("Yeni sürüm hazır.", { exact: true }).waitFor();
+
   await extras.dialogButton("Sürüm 2", "tamam").click();
   await extras.dialog("Sürüm 2").waitFor({ state: "detached" });
 

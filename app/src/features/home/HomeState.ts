@@ -199,6 +199,9 @@ export class HomeState extends HomeActions {
     const dialog = this.dialog;
     if (dialog === null || dialog.kind === "decreaseWarning") return;
     const reward = this.rewardFor(dialog);
+    // The countdown keeps running here, also for the shortening: stopped now, with no video to
+    // follow, it would stand still and keep the drink button locked until Home opened again.
+    // The shortening stops it itself once the video has been watched.
     // The nonce ties the operation to this very video, so the backend spends that one.
     this.deps.ads.showRewardedAd(this.deps.messenger, ({ nonce }) => {
       void reward(nonce);

@@ -1,5 +1,6 @@
 import { IonAlert } from "@ionic/react";
-import { useSyncExternalStore } from "react";
+import { useEffect, useRef, useSyncExternalStore } from "react";
+import { useAppServices } from "../../AppServicesContext";
 import type { Translate } from "../../ui/Messenger";
 import type { HomeContent, StartupDialog } from "./HomeContent";
 import "./startupDialogs.css";
@@ -12,12 +13,39 @@ function afterDismiss(leave: () => void): void {
   setTimeout(leave, 0);
 }
 
+/**
+ * Below Ionic's own overlays (100), so a dialog opened over the announcement takes the back
+ * action first; above the base screens, which refuse it.
+ */
+const ANNOUNCEMENT_BACK_PRIORITY = 99;
+
+const IONIC_OVERLAYS = "ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover";
+
+/** Whether no other of Ionic's overlays is shown above this one. */
+function isTopOverlay(overlay: HTMLElement): boolean {
+  const shown = [...document.querySelectorAll<HTMLElement>(IONIC_OVERLAYS)].filter(
+    (element) => !element.classList.contains("overlay-hidden"),
+  );
+  return shown.at(-1) === overlay;
+}
+
 function AnnouncementDialog(props: {
   content: HomeContent;
   dialog: Extract<StartupDialog, { kind: "announcement" }>;
   translate: Translate;
 }) {
   const { content, dialog, translate } = props;
+  const { backAction } = useAppServices().platform;
+  const alert = useRef<HTMLIonAlertElement>(null);
+  // A tap beside the announcement leaves it open, but the back gesture closes it, unanswered;
+  // Ionic ties both to one setting, so back is handled here.
+  useEffect(() => {
+    if (!dialog.open) return;
+    return backAction.intercept(ANNOUNCEMENT_BACK_PRIORITY, () => {
+      const shown = alert.current;
+      if (shown !== null && isTopOverlay(shown)) void shown.dismiss(undefined, "back");
+    });
+  }, [dialog.open, backAction]);
   const update = {
     text: translate("guncelle"),
     cssClass: "startup-dialog__update",
@@ -36,6 +64,7 @@ function AnnouncementDialog(props: {
   };
   return (
     <IonAlert
+      ref={alert}
       isOpen={dialog.open}
       cssClass="startup-dialog startup-dialog--announcement"
       header={dialog.title}
