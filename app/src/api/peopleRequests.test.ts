@@ -62,34 +62,33 @@ describe("what each answer comes to", () => {
       { ok: false, reason: "refused", message: "no contest is running" },
     ],
     ["friend_contest", "an HTML page", text("<html></html>"), { ok: false, reason: "unreadable" }],
-    ["past_winners", "a list", json({ error: false, winners }), { ok: true, data: winners }],
-    ["past_winners", "an empty list", json({ winners: [] }), { ok: true, data: [] }],
-    ["past_winners", "an empty body", empty(), { ok: true }],
-    [
-      "past_winners",
-      "a list instead of an object",
-      json([1, 2]),
-      { ok: false, reason: "unreadable", message: "[1,2]" },
-    ],
-    [
-      "past_winners",
-      "an object without winners",
-      json({ error: false }),
-      { ok: false, reason: "unreadable", message: '{"error":false}' },
-    ],
-    ["past_winners", "no connection", networkError(), { ok: false, reason: "transport" }],
   ])("%s answered with %s", async (key, _case, answer, expected) => {
     const { net, requests } = setUp();
     net.once(key, answer);
     const call =
-      key === "friend_ranking"
-        ? requests.friendRanking("other")
-        : key === "friend_contest"
-          ? requests.friendContest("other")
-          : requests.pastWinners("other");
+      key === "friend_ranking" ? requests.friendRanking("other") : requests.friendContest("other");
     const outcome = await call;
     expect(outcome).toMatchObject(expected as object);
     if ((expected as { ok: boolean }).ok) expect(outcome).toEqual(expected);
+  });
+
+  it.each<[string, FakeAnswer, unknown]>([
+    ["a list", json({ error: false, winners }), { kind: "winners", winners }],
+    ["an empty list", json({ winners: [] }), { kind: "winners", winners: [] }],
+    ["an empty body", empty(), { kind: "nothing" }],
+    ["a list instead of an object", json([1, 2]), { kind: "notWinners", body: "[1,2]" }],
+    [
+      "an object without winners",
+      json({ error: false }),
+      { kind: "notWinners", body: '{"error":false}' },
+    ],
+    ["winners that are not a list", json({ winners: "none" }), { kind: "failed" }],
+    ["JSON that does not decode", text("{broken", "application/json"), { kind: "failed" }],
+    ["no connection", networkError(), { kind: "failed" }],
+  ])("past_winners answered with %s", async (_case, answer, expected) => {
+    const { net, requests } = setUp();
+    net.once("past_winners", answer);
+    expect(await requests.pastWinners("other")).toMatchObject(expected as object);
   });
 
   it("reads a record that is not an object as an empty one", async () => {

@@ -56,16 +56,26 @@ export const contestRecord: AnswerRule<AnswerRecord> = (body) => {
 };
 
 /**
- * The past winners: an object with a `winners` list. An empty body is a success without a
- * list (nothing to open); any other body is unreadable, its printable form as the message.
+ * What the past-winners request came to, in the four cases the winners dialog tells apart: a
+ * list to show, no body (nothing to do), a body that is not an object with `winners` (its
+ * printable form), or a failure: no answer, one that does not decode, or a `winners` that is
+ * not a list.
  */
-export const winnersList: AnswerRule<AnswerRecord[]> = (body) => {
-  if (isEmpty(body)) return { ok: true };
-  if (!isJsonObject(body) || !Array.isArray(body.winners)) {
-    return { ok: false, reason: "unreadable", message: consoleForm(body) };
+export type PastWinners =
+  | { kind: "winners"; winners: AnswerRecord[] }
+  | { kind: "nothing" }
+  | { kind: "notWinners"; body: string }
+  | { kind: "failed"; message: string };
+
+function pastWinnersOf(body: unknown): PastWinners {
+  if (isEmpty(body)) return { kind: "nothing" };
+  const winners = isJsonObject(body) ? body.winners : undefined;
+  if (winners === undefined || winners === null) {
+    return { kind: "notWinners", body: consoleForm(body) };
   }
-  return { ok: true, data: records(body.winners) };
-};
+  if (!Array.isArray(winners)) return { kind: "failed", message: "The winners are not a list" };
+  return { kind: "winners", winners: records(winners) };
+}
 
 /** The contest tab's three requests; each names only the language. */
 export class PeopleRequests {
@@ -79,8 +89,12 @@ export class PeopleRequests {
     return this.contest("friend_ranking", language, rankingList);
   }
 
-  pastWinners(language: UserValue): Promise<Outcome<AnswerRecord[]>> {
-    return this.contest("past_winners", language, winnersList);
+  async pastWinners(language: UserValue): Promise<PastWinners> {
+    try {
+      return pastWinnersOf(await this.post("past_winners", language));
+    } catch (error) {
+      return { kind: "failed", message: failedOutcome(error).message ?? String(error) };
+    }
   }
 
   private async contest<T>(
@@ -88,15 +102,20 @@ export class PeopleRequests {
     language: UserValue,
     rule: AnswerRule<T>,
   ): Promise<Outcome<T>> {
-    const request = envelope("select", serviceType, { language: contestLanguage(language) });
     try {
-      const answer = await this.deps.transport.post(
-        this.deps.apiBaseUrl + ENDPOINTS.friendRanking,
-        request,
-      );
-      return rule(answer.body);
+      return rule(await this.post(serviceType, language));
     } catch (error) {
       return failedOutcome(error);
     }
+  }
+
+  /** The decoded body of one contest request; throws when no readable answer comes. */
+  private async post(serviceType: string, language: UserValue): Promise<unknown> {
+    const request = envelope("select", serviceType, { language: contestLanguage(language) });
+    const answer = await this.deps.transport.post(
+      this.deps.apiBaseUrl + ENDPOINTS.friendRanking,
+      request,
+    );
+    return answer.body;
   }
 }

@@ -3,7 +3,7 @@ import { PeopleRequests } from "../../api/peopleRequests";
 import type { User } from "../../session/User";
 import { aUser } from "../../test/builders";
 import { consoleLines } from "../../test/consoleLines";
-import { empty, type FakeAnswer, json, networkError, status } from "../../test/fakeFetch";
+import { empty, type FakeAnswer, json, networkError, status, text } from "../../test/fakeFetch";
 import { RecordingMessenger } from "../../test/recordingMessenger";
 import { fakeServices } from "../../test/testServices";
 import { until } from "../../test/until";
@@ -103,6 +103,19 @@ describe("the past winners", () => {
     ],
     ["an empty list", json({ error: false, winners: [] }), [], []],
     ["a body that is a list", json([{ month_text: "x" }]), null, ["API yanıt formatı geçersiz"]],
+    ["an object without winners", json({ error: false }), null, ["API yanıt formatı geçersiz"]],
+    [
+      "winners that are not a list",
+      json({ winners: {} }),
+      null,
+      ["Veriler yüklenirken bir hata oluştu"],
+    ],
+    [
+      "JSON that does not decode",
+      text("{broken", "application/json"),
+      null,
+      ["Veriler yüklenirken bir hata oluştu"],
+    ],
     ["no connection", networkError(), null, ["Veriler yüklenirken bir hata oluştu"]],
     ["an empty body", empty(), null, []],
   ])("answered with %s", async (_case, answer, dialog, snackBars) => {

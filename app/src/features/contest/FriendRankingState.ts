@@ -61,18 +61,22 @@ export class FriendRankingState extends ScreenState {
   _showPastWinners = async (): Promise<void> => {
     console.log("API isteği gönderiliyor...");
     console.log(`Kullanıcı dili: ${this.userLanguage}`);
-    const outcome = await this.deps.requests.pastWinners(this.userLanguage);
+    const answer = await this.deps.requests.pastWinners(this.userLanguage);
     if (!this.shown) return;
-    if (outcome.ok) {
-      if (outcome.data === undefined) return;
-      this.winners = outcome.data;
-      this.rebuild();
-    } else if (outcome.reason === "unreadable") {
-      console.log(`Geçersiz API yanıt formatı: ${outcome.message ?? ""}`);
-      this.deps.messenger.snackBar("API yanıt formatı geçersiz");
-    } else {
-      console.log(`Hata: ${outcome.message ?? outcome.reason}`);
-      this.deps.messenger.snackBar("Veriler yüklenirken bir hata oluştu");
+    switch (answer.kind) {
+      case "winners":
+        this.winners = answer.winners;
+        this.rebuild();
+        return;
+      case "nothing":
+        return;
+      case "notWinners":
+        console.log(`Geçersiz API yanıt formatı: ${answer.body}`);
+        this.deps.messenger.snackBar("API yanıt formatı geçersiz");
+        return;
+      case "failed":
+        console.log(`Hata: ${answer.message}`);
+        this.deps.messenger.snackBar("Veriler yüklenirken bir hata oluştu");
     }
   };
 
