@@ -44,6 +44,10 @@ export class MyFriendsState extends ScreenState {
     super();
   }
 
+  /**
+   * The code to show, copy and share. An empty one counts as none: copied or shared, it would
+   * be reported as done while the friend got nothing to enter.
+   */
   get inviteCode(): string | null {
     const code = this.user === null ? null : userText(this.user.invite_code);
     return code === null || code === "" ? null : code;
