@@ -14,6 +14,9 @@ it.each<[string, string | null]>([
   ["javascript:alert(1)", null],
   ["data:text/html,<b>x</b>", null],
   ["http://", null],
+  ["kargo.example/takip?kod=123", null],
+  ["takip.html", null],
+  ["//cdn.example/a", "http://cdn.example/a"],
 ])("the link %j opens as %j", (url, expected) => {
   expect(resolveLink(url, PAGE)).toBe(expected);
 });

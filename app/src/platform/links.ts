@@ -5,11 +5,17 @@ import type { LinkOpener } from "./ports";
 /** Links come from settings and from the backend (banners, tracking pages): script URLs never open. */
 const OPENABLE_PROTOCOLS = new Set(["http:", "https:", "mailto:", "tel:"]);
 
-/** The absolute form of a link, relative ones resolved against the page; null when it must not open. */
+/**
+ * The absolute form of a link, a path from the root ("/…") resolved against the page; null when
+ * it must not open. Any other link without a scheme ("kargo.example/takip") names no page the
+ * platform could open: resolved against the page, it would open one of the app's own addresses.
+ */
 export function resolveLink(url: string, base: string): string | null {
+  const link = url.trim();
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(link) && !link.startsWith("/")) return null;
   let parsed: URL;
   try {
-    parsed = new URL(url.trim(), base);
+    parsed = new URL(link, base);
   } catch {
     return null;
   }
