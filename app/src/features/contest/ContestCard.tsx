@@ -3,11 +3,17 @@ import { alertCircle, calendar, informationCircle, todayOutline } from "ionicons
 import { useState } from "react";
 import type { AnswerRecord } from "../../api/peopleRequests";
 import type { Translate } from "../../ui/Messenger";
+import { ProgressRing } from "../../ui/ProgressRing";
+import { usePictureDownload } from "../../ui/usePictureDownload";
 import { formatDate, timeLeft, timeLeftText } from "./contestDates";
 import { shownText } from "./rankingLook";
 
-/** The prize picture: a ring while it loads, a red mark if it cannot be shown. */
+/**
+ * The prize picture: while it loads, a ring that fills with the part received when the answer
+ * tells its length and spins otherwise; a red mark if it cannot be shown.
+ */
 function PrizePicture(props: { url: string; alt: string }) {
+  const download = usePictureDownload(props.url);
   const [shown, setShown] = useState<"loading" | "loaded" | "failed">("loading");
   if (shown === "failed") {
     return (
@@ -18,14 +24,21 @@ function PrizePicture(props: { url: string; alt: string }) {
   }
   return (
     <div className="contest-card__prize-picture">
-      {shown === "loading" && <IonSpinner name="circular" className="contest-card__prize-ring" />}
-      <img
-        src={props.url}
-        alt={props.alt}
-        hidden={shown === "loading"}
-        onLoad={() => setShown("loaded")}
-        onError={() => setShown("failed")}
-      />
+      {shown === "loading" &&
+        (download.fraction === null ? (
+          <IonSpinner name="circular" className="contest-card__prize-ring" />
+        ) : (
+          <ProgressRing fraction={download.fraction} className="contest-card__prize-ring" />
+        ))}
+      {download.src !== null && (
+        <img
+          src={download.src}
+          alt={props.alt}
+          hidden={shown === "loading"}
+          onLoad={() => setShown("loaded")}
+          onError={() => setShown("failed")}
+        />
+      )}
     </div>
   );
 }
