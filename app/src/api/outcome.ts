@@ -83,14 +83,13 @@ export const messageText: AnswerRule = (body) => {
 };
 
 /**
- * Registration: only `error` false, as a boolean or as the text "false", creates the account,
- * and only with a `message` text, which is what the screen shows.
+ * Registration: any answer whose `error` is not the boolean true created the account, but only
+ * one with a `message` text counts, as that text is what the screen shows.
  */
 export const registered: AnswerRule = (body) => {
   if (!isJsonObject(body)) return unreadable(body);
   const message = messageOf(body);
-  const success = body.error === false || body.error === "false";
-  return success && message !== undefined
+  return body.error !== true && message !== undefined
     ? { ok: true, message }
     : { ok: false, reason: "refused", message };
 };

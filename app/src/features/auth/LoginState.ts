@@ -151,7 +151,8 @@ export class LoginState extends ScreenState implements LoginScreenHandle {
   /**
    * Sign-out: the stored record's removal starts without waiting, the session token is
    * forgotten (the backend is told without waiting for it), the password is cleared from the
-   * form and the screen rebuilds. The check of that rebuild reads the store only after the
+   * form (the e-mail stays: whoever has the phone next must not find the way back in typed out
+   * for them) and the screen rebuilds. The check of that rebuild reads the store only after the
    * removal, so it cannot find the old record and sign the user straight back in.
    */
   signOut(): void {
