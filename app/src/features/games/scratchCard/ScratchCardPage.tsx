@@ -130,6 +130,8 @@ export function ScratchCardPage() {
   const deps = useGameDeps();
   const state = useScreenState(() => new ScratchCardState(deps()));
 
+  // Titled with the card's own name: under the wheel's title, a person would take the card
+  // for the wheel.
   return (
     <GamePage title={translate("kazikazan")} background={BODY_GRADIENT} barColour="#FFFFFF">
       <div className="scratch-body">

@@ -134,6 +134,27 @@ describe("half the card scratched", () => {
     expect([setup.card.cardArea, setup.card.revealOpacity]).toEqual(["card", 0]);
   });
 
+  it("deals the card again with the backend's prize for the round and the same video", async () => {
+    // The card's own draws would be "1"; the backend drew "2".
+    const setup = await openCard(null, 1, 1);
+    setup.script("drawPrize", { error: false, point: "2" }, { error: false, point: "2" });
+    await setup.card.watchAd();
+    setup.ads.complete();
+    await settle();
+    setup.script("addScratchPoint", { error: true, message: "window" }, { error: false });
+    await setup.card.onThreshold();
+    vi.advanceTimersByTime(60_000);
+    await settle();
+    expect([setup.card.cardArea, setup.card.prize]).toEqual(["card", "2"]);
+    await setup.card.onThreshold();
+    const credits = setup.sent.filter((body) => body.service_type === "add_scratch_point");
+    expect(credits.map((body) => [body.points, body.reward_nonce])).toEqual([
+      ["2", credits[0]?.reward_nonce],
+      ["2", credits[0]?.reward_nonce],
+    ]);
+    expect(setup.card.dialogPrize).toBe("2");
+  });
+
   it.each([
     [
       "a failed credit",

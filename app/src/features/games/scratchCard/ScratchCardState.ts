@@ -109,6 +109,7 @@ export class ScratchCardState extends CooldownGame {
         this.checking = false;
         this.drawCard();
         this.rebuild();
+        if (this.cardShown) void this.dealAgain();
         return;
       }
     } catch (error) {
@@ -130,6 +131,7 @@ export class ScratchCardState extends CooldownGame {
       this.checking = false;
       this.drawCard();
       this.rebuild();
+      if (this.cardShown) void this.dealAgain();
     } catch (error) {
       console.log(`Tarih parse hatası: ${String(error)}`);
       this.failCheck("Tarih bilgisi işlenirken hata oluştu!");
@@ -205,6 +207,28 @@ export class ScratchCardState extends CooldownGame {
       );
     }
     this.adLoading = false;
+    this.rebuild();
+  }
+
+  /**
+   * The card dealt again, without a video, after the backend refused a credit: it shows the
+   * prize the backend drew for the round, which is the only one it pays (a card's own draw
+   * would be refused again, card after card). Without that prize no card shows, and the watch
+   * button offers a new video.
+   */
+  private async dealAgain(): Promise<void> {
+    this.cardShown = false;
+    this.rebuild();
+    try {
+      const drawn = await roundPrize(this.deps, "scratch");
+      if (!this.shown || !this.canScratch) return;
+      if (drawn !== null) this.prize = drawn.point;
+      this.cardShown = true;
+    } catch (error) {
+      if (!this.shown) return;
+      console.log(`The card's prize could not be drawn: ${String(error)}`);
+      this.rewardNonce = null;
+    }
     this.rebuild();
   }
 
