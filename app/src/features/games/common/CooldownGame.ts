@@ -65,7 +65,10 @@ export abstract class CooldownGame extends ScreenState {
     await this.refetchUser(user);
   }
 
-  /** A play sequence that failed: a closed screen ends it quietly, anything else is said. */
+  /**
+   * A play sequence that failed: a closed screen ends it quietly, anything else is said. Ended
+   * silently, a spin or an egg that was played but not paid would look paid to the person.
+   */
   protected reportFailure(what: string, error: unknown): void {
     if (error instanceof ScreenClosed) return;
     console.log(`${what}: ${String(error)}`);

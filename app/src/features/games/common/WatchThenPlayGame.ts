@@ -69,6 +69,7 @@ export abstract class WatchThenPlayGame extends CooldownGame {
       lastPlayedAt = readBackendTime(text);
     } catch (error) {
       console.log(`The last ${play} time could not be read: ${String(error)}`);
+      // Said, not left silent: the game would otherwise just offer nothing, with no reason.
       showFailure(this.deps, "sonoyunzamaniokunamadi");
       return;
     }
