@@ -1,6 +1,16 @@
 const RADIUS = 18;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
+/** What both circles share: the ring's place, size and line. */
+const CIRCLE = {
+  cx: 22,
+  cy: 22,
+  r: RADIUS,
+  fill: "none",
+  stroke: "currentColor",
+  strokeWidth: 4,
+} as const;
+
 /** A circular progress indicator that fills, clockwise from the top, with the fraction done. */
 export function ProgressRing(props: { fraction: number; className?: string }) {
   const done = Math.min(Math.max(props.fraction, 0), 1);
@@ -13,22 +23,9 @@ export function ProgressRing(props: { fraction: number; className?: string }) {
       aria-valuemax={100}
       aria-valuenow={Math.round(done * 100)}
     >
+      <circle {...CIRCLE} strokeOpacity={0.2} />
       <circle
-        cx="22"
-        cy="22"
-        r={RADIUS}
-        fill="none"
-        stroke="currentColor"
-        strokeOpacity={0.2}
-        strokeWidth={4}
-      />
-      <circle
-        cx="22"
-        cy="22"
-        r={RADIUS}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={4}
+        {...CIRCLE}
         strokeDasharray={CIRCUMFERENCE}
         strokeDashoffset={CIRCUMFERENCE * (1 - done)}
         transform="rotate(-90 22 22)"
