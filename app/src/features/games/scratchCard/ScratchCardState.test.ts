@@ -137,7 +137,7 @@ describe("half the card scratched", () => {
   it("deals the card again with the backend's prize for the round and the same video", async () => {
     // The card's own draws would be "1"; the backend drew "2".
     const setup = await openCard(null, 1, 1);
-    setup.script("drawPrize", { error: false, point: "2" }, { error: false, point: "2" });
+    setup.script("drawPrize", { error: false, point: "2" });
     await setup.card.watchAd();
     setup.ads.complete();
     await settle();
@@ -146,6 +146,7 @@ describe("half the card scratched", () => {
     vi.advanceTimersByTime(60_000);
     await settle();
     expect([setup.card.cardArea, setup.card.prize]).toEqual(["card", "2"]);
+    expect(setup.calls.filter((call) => call === "drawPrize")).toHaveLength(1);
     await setup.card.onThreshold();
     const credits = setup.sent.filter((body) => body.service_type === "add_scratch_point");
     expect(credits.map((body) => [body.points, body.reward_nonce])).toEqual([

@@ -42,6 +42,12 @@ export class ScratchCardState extends CooldownGame {
   adLoading = false;
   /** The nonce of the video that dealt the card, sent with its credit. */
   rewardNonce: RewardNonce = null;
+  /**
+   * The prize the backend drew for this round, until a credit uses it up. The backend pays no
+   * other, so a card dealt again at a check (after a refused credit, say) shows this one too;
+   * drawn on the phone, it would be refused card after card.
+   */
+  private drawnRoundPrize: string | null = null;
   /** The prize of the win dialog while it is open. */
   dialogPrize: string | null = null;
 
@@ -85,7 +91,7 @@ export class ScratchCardState extends CooldownGame {
 
   /** Draws the prize of a new card, whose cover starts whole and whose prize starts faint. */
   private drawCard(): void {
-    this.prize = this.getRandomPrize();
+    this.prize = this.drawnRoundPrize ?? this.getRandomPrize();
     this.revealOpacity = 0;
     this.coverKey += 1;
   }
@@ -109,7 +115,6 @@ export class ScratchCardState extends CooldownGame {
         this.checking = false;
         this.drawCard();
         this.rebuild();
-        if (this.cardShown) void this.dealAgain();
         return;
       }
     } catch (error) {
@@ -131,7 +136,6 @@ export class ScratchCardState extends CooldownGame {
       this.checking = false;
       this.drawCard();
       this.rebuild();
-      if (this.cardShown) void this.dealAgain();
     } catch (error) {
       console.log(`Tarih parse hatası: ${String(error)}`);
       this.failCheck("Tarih bilgisi işlenirken hata oluştu!");
@@ -194,7 +198,7 @@ export class ScratchCardState extends CooldownGame {
     try {
       const drawn = await roundPrize(this.deps, "scratch");
       if (!this.shown) return;
-      if (drawn !== null) this.prize = drawn.point;
+      if (drawn !== null) this.prize = this.drawnRoundPrize = drawn.point;
       this.rewardNonce = nonce;
       this.cardShown = true;
     } catch (error) {
@@ -207,28 +211,6 @@ export class ScratchCardState extends CooldownGame {
       );
     }
     this.adLoading = false;
-    this.rebuild();
-  }
-
-  /**
-   * The card dealt again, without a video, after the backend refused a credit: it shows the
-   * prize the backend drew for the round, which is the only one it pays (a card's own draw
-   * would be refused again, card after card). Without that prize no card shows, and the watch
-   * button offers a new video.
-   */
-  private async dealAgain(): Promise<void> {
-    this.cardShown = false;
-    this.rebuild();
-    try {
-      const drawn = await roundPrize(this.deps, "scratch");
-      if (!this.shown || !this.canScratch) return;
-      if (drawn !== null) this.prize = drawn.point;
-      this.cardShown = true;
-    } catch (error) {
-      if (!this.shown) return;
-      console.log(`The card's prize could not be drawn: ${String(error)}`);
-      this.rewardNonce = null;
-    }
     this.rebuild();
   }
 
@@ -263,6 +245,7 @@ export class ScratchCardState extends CooldownGame {
       }
       requireOk(credit);
       this.rewardNonce = null;
+      this.drawnRoundPrize = null;
       requireOk(await this.deps.operationService.updateLastScratchTime(user.id));
       if (!this.shown) return;
       await this.deps.userProvider.refreshUser(user);
