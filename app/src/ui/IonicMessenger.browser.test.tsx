@@ -53,6 +53,17 @@ it.each([
       background: "rgb(233, 28, 13)",
     },
   ],
+  [
+    "a semi-bold green bar",
+    { background: "#43A047", semiBold: true },
+    {
+      align: "center",
+      size: "16px",
+      weight: "600",
+      radius: "0px",
+      background: "rgb(56, 134, 60)",
+    },
+  ],
 ])("shows %s as asked", async (_, options, look) => {
   new IonicMessenger().snackBar("Try again", options);
 

@@ -6,6 +6,11 @@ import { readableBackground } from "./readableColour";
 const SNACK_BAR_MS = 4000;
 const TOAST_MS = 2000;
 
+function snackBarWeight(options: SnackBarOptions): string {
+  if (options.bold === false) return "400";
+  return options.semiBold === true ? "600" : "700";
+}
+
 type ToastElement = Awaited<ReturnType<typeof toastController.create>>;
 type Kind = "snackBar" | "toast";
 
@@ -35,7 +40,7 @@ export class IonicMessenger implements AppMessenger {
   snackBar(text: string, options: SnackBarOptions = {}): void {
     const style: Record<string, string> = {
       "--hovu-snack-bar-font-size": `${(options.fontSize ?? 16) / 16}rem`,
-      "--hovu-snack-bar-font-weight": options.bold === false ? "400" : "700",
+      "--hovu-snack-bar-font-weight": snackBarWeight(options),
       "--hovu-snack-bar-align": options.align ?? "center",
     };
     if (options.background !== undefined)

@@ -10,6 +10,8 @@ export interface SnackBarOptions {
   fontSize?: number;
   /** Bold text; true when not given. */
   bold?: boolean;
+  /** With bold text, the semi-bold weight (600) rather than the bold one (700). */
+  semiBold?: boolean;
   /** Where the text sits in the bar; centred when not given. */
   align?: "center" | "start";
   /** A bar floating just above the edge with corners rounded to 10, instead of one across it. */

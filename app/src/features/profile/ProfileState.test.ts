@@ -48,7 +48,7 @@ describe("saving the profile", () => {
     ]);
     expect(net.sent("user")).toHaveLength(1);
     expect(messenger.snackBars).toEqual([
-      { text: "Bilgiler Güncellendi", options: { background: "#43A047" } },
+      { text: "Bilgiler Güncellendi", options: { background: "#43A047", semiBold: true } },
     ]);
     expect([profile.name, profile.password, profile.refCode]).toEqual(["Deniz Kaya", "", "HV1"]);
     expect(printed.join("\n")).not.toContain("password");

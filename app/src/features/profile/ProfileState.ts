@@ -95,7 +95,7 @@ export class ProfileState extends ScreenState {
       console.log(`Kullanıcı yenilenemedi: ${String(error)}`);
       return;
     }
-    this.deps.messenger.snackBar("Bilgiler Güncellendi", { background: GREEN });
+    this.deps.messenger.snackBar("Bilgiler Güncellendi", { background: GREEN, semiBold: true });
     this.fillFrom(this.user);
   }
 

@@ -35,7 +35,9 @@ describe("the balance checks", () => {
     const { detail, messenger } = openWith("449");
     detail.buy();
     expect(detail.dialogOpen).toBe(false);
-    expect(messenger.snackBars.map((bar) => bar.text)).toEqual(["yeterlihovulirayok"]);
+    expect(messenger.snackBars).toEqual([
+      { text: "yeterlihovulirayok", options: { fontSize: 16, bold: true, background: "#1E1E1E" } },
+    ]);
   });
 
   it.each([

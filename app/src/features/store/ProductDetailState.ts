@@ -2,7 +2,6 @@ import { consoleForm } from "../../api/consoleForm";
 import type { StoreRecord } from "../../api/storeRequests";
 import { ScreenState } from "../../screen/ScreenState";
 import type { User } from "../../session/User";
-import { white16BoldTextStyle } from "../../ui/textStyles";
 import type { ProductDetailDeps } from "./storeDeps";
 import { balanceCovers, isInStock, recordText } from "./storeRules";
 
@@ -11,7 +10,8 @@ export type AddressField = "name" | "surname" | "phone" | "address";
 /** The address fields in the order they are shown and sent. */
 export const ADDRESS_FIELDS: readonly AddressField[] = ["name", "surname", "phone", "address"];
 
-const SNACK_TEXT = { fontSize: Number(white16BoldTextStyle.fontSize), bold: true } as const;
+/** `white16BoldTextStyle`'s look, in the messenger's terms. */
+const SNACK_TEXT = { fontSize: 16, bold: true } as const;
 const NEAR_BLACK = "#1E1E1E";
 const TRANSLUCENT_BLACK = "rgba(0, 0, 0, 0.6)";
 const TOAST_RED = "#E53935";
