@@ -75,7 +75,10 @@ export function Profile() {
               value={state.password}
               onIonInput={(event) => state.setPassword(String(event.detail.value ?? ""))}
             />
-            {refCode !== null && refCode !== "" && <p className="profile__ref">{refCode}</p>}
+            {/* The space before the referral line stays when there is no line. */}
+            <div className="profile__ref">
+              {refCode !== null && refCode !== "" && <p>{refCode}</p>}
+            </div>
             <button
               type="button"
               className="profile__button profile__button--save"
