@@ -63,7 +63,11 @@ export function Games(props: { backButton?: boolean }) {
   );
 }
 
-/** The games hub opened on top of the shell (from a Home banner), with a way back. */
+/**
+ * The games hub opened on top of the shell (from a Home banner), with a back button in its bar:
+ * an iPhone has no system back action, so without one a person who opened the hub from the
+ * banner would find no way back to Home.
+ */
 export function GamesScreen() {
   return (
     <IonPage>

@@ -58,7 +58,9 @@ export function SliderWidget(props: {
         modules={[Autoplay]}
         slidesPerView={1}
         speed={TRANSITION_MS}
-        autoplay={{ delay: AUTO_PLAY_MS, disableOnInteraction: false }}
+        // Timed from the start of each slide, so a page turns every five seconds, the slide
+        // within them; waiting for the slide's end would turn one every 5.8.
+        autoplay={{ delay: AUTO_PLAY_MS, disableOnInteraction: false, waitForTransition: false }}
         onSlideChange={(swiper) => slider.onPageChanged(swiper.activeIndex)}
         onTouchStart={(swiper) => swiper.autoplay.pause()}
         onTouchEnd={(swiper) => swiper.autoplay.resume()}

@@ -1,4 +1,3 @@
-import { PLAIN_SNACK_BAR } from "../../../ui/Messenger";
 import type { GameDeps } from "./gameDeps";
 
 /** Material green and red, primary shade. */
@@ -33,7 +32,7 @@ export function showFailure(deps: MessageDeps, key: string): void {
   });
 }
 
-/** The short "a video is loading, please wait" bar. */
+/** The short "a video is loading, please wait" bar, in the app's own snack bar look. */
 export function showAdNotReady(deps: MessageDeps, key: string): void {
-  deps.messenger.snackBar(deps.translate(key), { ...PLAIN_SNACK_BAR, durationMs: SHORT_MS });
+  deps.messenger.snackBar(deps.translate(key), { durationMs: SHORT_MS });
 }

@@ -9,7 +9,6 @@ import {
   settle,
 } from "../testing/gameHarness";
 import { ScratchCardState } from "./ScratchCardState";
-import { PLAIN_SNACK_BAR } from "../../../ui/Messenger";
 
 async function openCard(lastScratchTime: string | null = null, ...prizeDraws: number[]) {
   const harness = await openedGame(
@@ -87,7 +86,7 @@ describe("getting a card", () => {
     expect(setup.snackBars).toEqual([
       {
         text: "[reklamyukleniyorbirkacsaniyebeklevedene]",
-        options: { ...PLAIN_SNACK_BAR, durationMs: 1000 },
+        options: { durationMs: 1000 },
       },
     ]);
     expect(setup.card.view).toBe("start");

@@ -4,7 +4,6 @@ import { requireOk } from "../../../api/outcome";
 import { roundPrize } from "../common/roundPrize";
 import { userText } from "../../../session/User";
 import type { PeriodicTimer } from "../../../ui/countdown";
-import { PLAIN_SNACK_BAR } from "../../../ui/Messenger";
 import { CooldownGame } from "../common/CooldownGame";
 import { COOLDOWN_SECONDS, cooldownSecondsLeft, readBackendTime } from "../../../time/cooldown";
 import { showAdNotReady } from "../common/gameMessages";
@@ -207,7 +206,6 @@ export class ScratchCardState extends CooldownGame {
       const refused = error instanceof ApiError && error.reason === "refused";
       this.deps.messenger.snackBar(
         refused ? this.deps.translate("hovuliraeklenirkenhataolustu") : "Bir hata oluştu!",
-        PLAIN_SNACK_BAR,
       );
     }
     this.adLoading = false;
@@ -237,10 +235,7 @@ export class ScratchCardState extends CooldownGame {
       );
       if (!this.shown) return;
       if (!credit.ok && credit.reason === "refused") {
-        this.deps.messenger.snackBar(
-          this.deps.translate("hovuliraeklenirkenhataolustu"),
-          PLAIN_SNACK_BAR,
-        );
+        this.deps.messenger.snackBar(this.deps.translate("hovuliraeklenirkenhataolustu"));
         return;
       }
       requireOk(credit);
@@ -259,7 +254,7 @@ export class ScratchCardState extends CooldownGame {
       this.rebuild();
     } catch (error) {
       console.log(`Hata: ${String(error)}`);
-      if (this.shown) this.deps.messenger.snackBar("Bir hata oluştu!", PLAIN_SNACK_BAR);
+      if (this.shown) this.deps.messenger.snackBar("Bir hata oluştu!");
     }
   }
 

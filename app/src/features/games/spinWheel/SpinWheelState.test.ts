@@ -8,7 +8,6 @@ import {
   openedGame,
 } from "../testing/gameHarness";
 import { SpinWheelState } from "./SpinWheelState";
-import { PLAIN_SNACK_BAR } from "../../../ui/Messenger";
 
 async function openWheel(lastSpinTime: string | null = null) {
   const harness = await openedGame((deps) => new SpinWheelState(deps), {
@@ -92,7 +91,7 @@ describe("the spin", () => {
     expect(setup.snackBars).toEqual([
       {
         text: "[reklamyukleniyorlutfenbekleyin]",
-        options: { ...PLAIN_SNACK_BAR, durationMs: 1000 },
+        options: { durationMs: 1000 },
       },
     ]);
     expect([setup.wheel.adLoading, setup.wheel.control]).toEqual([false, "watch"]);
