@@ -1,5 +1,5 @@
 import { IonContent, IonIcon } from "@ionic/react";
-import { informationCircleOutline } from "ionicons/icons";
+import { informationCircle } from "ionicons/icons";
 import { useTranslation } from "react-i18next";
 import { useAppServices, useUser } from "../../AppServicesContext";
 import { userText } from "../../session/User";
@@ -79,7 +79,7 @@ function HomeBody(props: { home: HomeState }) {
       <p className="home__heading">{translate("suicmelimitiarttirmabonuslari")}</p>
       <WaterLimitWidget stepFlags={home.getmaxMlIsOpen(user)} onLadder={home.ladderHandler} />
       <div className="home__info">
-        <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+        <IonIcon icon={informationCircle} aria-hidden="true" />
         <span>{translate("herbonusgunluklimitiarttirir")}</span>
       </div>
       <Divider />
