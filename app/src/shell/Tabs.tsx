@@ -78,7 +78,7 @@ function HomeTopBar(props: { menuId: string }) {
         <IonTitle className="top-bar__title">
           <img className="top-bar__logo" src={asset("assets/hovu-logo-yazili.png")} alt="Hovu" />
         </IonTitle>
-        <IonButtons slot="end">
+        <IonButtons slot="end" className="top-bar__end">
           <button
             type="button"
             className="top-bar__invite"
