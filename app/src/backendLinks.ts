@@ -1,3 +1,5 @@
+import { hasScheme } from "./platform/linkScheme";
+
 /**
  * A relative link names a page of the backend. In the web build the app is served by the backend,
  * so the page's own origin is right; inside a phone shell the page's origin is the web view's
@@ -21,5 +23,5 @@ function absoluteOrigin(url: string): string | null {
 
 /** Neither a scheme ("https:", "mailto:") nor a host of its own ("//cdn.example"). */
 function isRelative(link: string): boolean {
-  return !/^[a-z][a-z0-9+.-]*:/i.test(link) && !link.startsWith("//");
+  return !hasScheme(link) && !link.startsWith("//");
 }

@@ -1,5 +1,6 @@
 import { AppLauncher } from "@capacitor/app-launcher";
 import { Capacitor } from "@capacitor/core";
+import { hasScheme } from "./linkScheme";
 import type { LinkOpener } from "./ports";
 
 /** Links come from settings and from the backend (banners, tracking pages): script URLs never open. */
@@ -12,7 +13,7 @@ const OPENABLE_PROTOCOLS = new Set(["http:", "https:", "mailto:", "tel:"]);
  */
 export function resolveLink(url: string, base: string): string | null {
   const link = url.trim();
-  if (!/^[a-z][a-z0-9+.-]*:/i.test(link) && !link.startsWith("/")) return null;
+  if (!hasScheme(link) && !link.startsWith("/")) return null;
   let parsed: URL;
   try {
     parsed = new URL(link, base);
