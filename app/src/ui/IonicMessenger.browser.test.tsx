@@ -1,7 +1,10 @@
-import { afterEach, expect, it } from "vitest";
+import { afterEach, beforeAll, expect, it } from "vitest";
 import { IonicMessenger } from "./IonicMessenger";
 import { PLAIN_SNACK_BAR } from "./Messenger";
 import "./theme.css";
+
+// The first message waits for the toast's code, which the test server compiles on first use.
+beforeAll(() => import("./ionicToast"));
 
 afterEach(() => {
   for (const toast of document.querySelectorAll("ion-toast")) toast.remove();

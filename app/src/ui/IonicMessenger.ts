@@ -1,5 +1,5 @@
-import { toastController } from "@ionic/core/components";
-import { defineCustomElement as defineToast } from "@ionic/core/components/ion-toast.js";
+import type { toastController } from "@ionic/core/components";
+import { onFirstInteraction } from "../platform/firstInteraction";
 import type { AppMessenger, SnackBarOptions, ToastOptions } from "./Messenger";
 import { readableBackground } from "./readableColour";
 
@@ -11,7 +11,7 @@ function snackBarWeight(options: SnackBarOptions): string {
   return options.semiBold === true ? "600" : "700";
 }
 
-type ToastElement = Awaited<ReturnType<typeof toastController.create>>;
+type ToastElement = HTMLIonToastElement;
 type Kind = "snackBar" | "toast";
 
 interface Request {
@@ -19,6 +19,14 @@ interface Request {
   options: Parameters<typeof toastController.create>[0];
   style: Record<string, string>;
 }
+
+/**
+ * The toast overlay and what it is built on stay out of the first screen's code: they are fetched
+ * on the person's first touch or key, or by the first message, which waits for them.
+ */
+let toastCode: Promise<typeof toastController> | undefined;
+const loadToast = () =>
+  (toastCode ??= import("./ionicToast").then(({ ionicToast }) => ionicToast()));
 
 /**
  * The two message forms over Ionic's toast overlay. At most one snack bar and one toast are on
@@ -34,7 +42,7 @@ export class IonicMessenger implements AppMessenger {
 
   /** `anchor` gives the element the messages sit above, if any is shown. */
   constructor(private readonly anchor: () => HTMLElement | undefined = () => undefined) {
-    defineToast();
+    onFirstInteraction(() => void loadToast().catch(() => undefined));
   }
 
   snackBar(text: string, options: SnackBarOptions = {}): void {
@@ -95,12 +103,16 @@ export class IonicMessenger implements AppMessenger {
       this.held.push(request);
       return;
     }
-    void this.present(request);
+    this.present(request).catch((error: unknown) => {
+      // The toast's code could not be fetched: the message is lost, the screen goes on.
+      console.warn("A message could not be shown", error);
+    });
   }
 
   private async present({ kind, options, style }: Request): Promise<void> {
     const dismissals = this.dismissals;
-    const element = await toastController.create({ ...options, positionAnchor: this.anchor() });
+    const toasts = await loadToast();
+    const element = await toasts.create({ ...options, positionAnchor: this.anchor() });
     if (kind === "snackBar" && dismissals !== this.dismissals) {
       element.remove();
       return;
