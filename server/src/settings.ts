@@ -219,30 +219,43 @@ export function isLoopbackHost(host: string): boolean {
   return host === "localhost" || host === "::1" || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
 
+/**
+ * Whether only this machine reaches the server: it listens on loopback, and neither a reverse
+ * proxy in front of it nor a public address for its links says that others reach it through one.
+ */
+function reachedFromThisMachineOnly(host: string, trustedProxy: false | string, publicUrl: string) {
+  let publicHost: string;
+  try {
+    publicHost = new URL(publicUrl).hostname.replace(/^\[(.*)\]$/, "$1");
+  } catch {
+    throw new SettingsError(`HOVU_PUBLIC_URL "${publicUrl}" is not an address`);
+  }
+  return isLoopbackHost(host) && trustedProxy === false && isLoopbackHost(publicHost);
+}
+
 export function loadSettings(env: Env): Settings {
   const host = nonEmpty(env, "HOST") ?? "127.0.0.1";
   const port = positiveNumber(env, "PORT", 8080);
   if (!Number.isInteger(port) || port > 65535)
     throw new SettingsError(`PORT ${port} is not a port`);
-  const clockControl = flag(env, "HOVU_CLOCK_CONTROL");
-  if (clockControl && !isLoopbackHost(host)) {
-    throw new SettingsError(
-      `HOVU_CLOCK_CONTROL lets anyone move the server's clock; it is refused unless HOST is a loopback address (HOST is "${host}")`,
-    );
-  }
   const urlHost = host.includes(":") ? `[${host}]` : host;
   const publicUrl = (nonEmpty(env, "HOVU_PUBLIC_URL") ?? `http://${urlHost}:${port}`).replace(
     /\/+$/,
     "",
   );
+  const localOnly = reachedFromThisMachineOnly(host, trustProxy(env), publicUrl);
+  const clockControl = flag(env, "HOVU_CLOCK_CONTROL");
+  if (clockControl && !localOnly) {
+    throw new SettingsError(
+      `HOVU_CLOCK_CONTROL lets anyone move the server's clock; it is refused unless HOST is a loopback address, with no HOVU_TRUST_PROXY and a loopback HOVU_PUBLIC_URL (HOST is "${host}")`,
+    );
+  }
   const appDirSetting = nonEmpty(env, "HOVU_APP_DIR");
   const databaseUrl = nonEmpty(env, "DATABASE_URL") ?? "file:./data/hovu.sqlite";
   const postgresUrl = isPostgresUrl(databaseUrl) ? databaseUrl : undefined;
-  // It hands out rewards to whoever asks, so only a loopback server runs it unasked.
+  // It hands out rewards to whoever asks, so only a server no one else reaches runs it unasked.
   const adNetwork =
-    nonEmpty(env, "HOVU_AD_NETWORK") === undefined
-      ? isLoopbackHost(host)
-      : flag(env, "HOVU_AD_NETWORK");
+    nonEmpty(env, "HOVU_AD_NETWORK") === undefined ? localOnly : flag(env, "HOVU_AD_NETWORK");
   const processes = processCount(env, {
     onPostgres: postgresUrl !== undefined,
     clockControl,
@@ -288,10 +301,11 @@ export function loadSettings(env: Env): Settings {
     ),
     invitesPerCodePerDay: wholeNumber(env, "HOVU_INVITES_PER_CODE_PER_DAY", 20, 1),
     signInSlowdownMs: wholeNumber(env, "HOVU_SIGN_IN_SLOWDOWN_MS", 1_000, 0),
-    // It vouches for any e-mail it is asked about, so only a loopback server runs it unasked.
+    // It vouches for any e-mail it is asked about, so only a server no one else reaches runs it
+    // unasked.
     localIdentity:
       nonEmpty(env, "HOVU_LOCAL_IDENTITY") === undefined
-        ? isLoopbackHost(host)
+        ? localOnly
         : flag(env, "HOVU_LOCAL_IDENTITY"),
     logLevel: logLevel(env),
     firebaseProjectId: nonEmpty(env, "HOVU_FIREBASE_PROJECT_ID"),

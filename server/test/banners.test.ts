@@ -38,7 +38,7 @@ describe("a fresh database", () => {
       ]);
       for (const banner of banners) {
         expect(banner["img_url"]).toMatch(
-          new RegExp(`^http://hovu\\.test/images/banner-[a-z]+-${suffix}\\.png$`),
+          new RegExp(`^http://localhost:8080/images/banner-[a-z]+-${suffix}\\.png$`),
         );
       }
       const outside = banners.filter((banner) => "playstore_url" in banner);
@@ -88,7 +88,7 @@ describe("the operator's banners", () => {
     const hidden = await adminRecord(t, "add-banner", "--action", "friends", "--inactive");
 
     expect(await slidersOf(english)).toEqual([
-      { id: String(spin["id"]), action: "spin", img_url: "http://hovu.test/images/a.png" },
+      { id: String(spin["id"]), action: "spin", img_url: "http://localhost:8080/images/a.png" },
       {
         id: String(link["id"]),
         action: "store",

@@ -134,7 +134,7 @@ describe("friend_contest", () => {
         month_text: "Mart 2025",
         start_date: "2025-03-01 00:00:00",
         end_date: "2025-03-31 23:59:59",
-        prize_image: "http://hovu.test/images/contest-prize-bottle.png",
+        prize_image: "http://localhost:8080/images/contest-prize-bottle.png",
         prize_name: "tr prize",
         contest_details: "tr rules",
       },

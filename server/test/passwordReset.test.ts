@@ -17,7 +17,7 @@ function requestReset(app: TestApp, email: string, ip = `10.1.0.${++ipCounter}`)
 
 async function resetLink(email: string): Promise<string> {
   const mails = await listMails(t.db, email);
-  const link = /http:\/\/hovu\.test(\/reset-password\?token=[\w%-]+)/.exec(
+  const link = /http:\/\/localhost:8080(\/reset-password\?token=[\w%-]+)/.exec(
     mails.at(-1)?.body ?? "",
   );
   if (!link?.[1]) throw new Error(`no reset link mailed to ${email}`);

@@ -29,6 +29,9 @@ describe("settings", () => {
 
   it.each([
     [{ HOVU_CLOCK_CONTROL: "1", HOST: "0.0.0.0" }, "loopback"],
+    [{ HOVU_CLOCK_CONTROL: "1", HOVU_TRUST_PROXY: "127.0.0.1" }, "loopback"],
+    [{ HOVU_CLOCK_CONTROL: "1", HOVU_PUBLIC_URL: "https://hovu.example" }, "loopback"],
+    [{ HOVU_PUBLIC_URL: "hovu.example" }, "HOVU_PUBLIC_URL"],
     [{ PORT: "eighty" }, "PORT"],
     [{ HOVU_SESSION_TTL_HOURS: "-1" }, "HOVU_SESSION_TTL_HOURS"],
     [{ HOVU_TIME_ZONE: "Mars/Olympus" }, "time zone"],
@@ -89,6 +92,10 @@ describe("settings", () => {
     [{}, { adNetwork: true, requireVerifiedRewards: true, adNetworkKeysUrl: undefined }],
     [{ HOST: "0.0.0.0" }, { adNetwork: false, requireVerifiedRewards: true }],
     [{ HOST: "0.0.0.0", HOVU_AD_NETWORK: "1" }, { adNetwork: true }],
+    // Behind a reverse proxy, or with a public address, others reach a loopback server too.
+    [{ HOVU_TRUST_PROXY: "127.0.0.1" }, { adNetwork: false }],
+    [{ HOVU_PUBLIC_URL: "https://hovu.example" }, { adNetwork: false }],
+    [{ HOVU_PUBLIC_URL: "http://[::1]:8080" }, { adNetwork: true }],
     [
       { HOVU_AD_NETWORK: "0", HOVU_REQUIRE_VERIFIED_REWARDS: "0" },
       { adNetwork: false, requireVerifiedRewards: false },

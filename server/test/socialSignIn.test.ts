@@ -139,7 +139,7 @@ async function signInWith(provider: Provider, email: string, language = "other")
 }
 
 describe("a forged or mismatched ID token", () => {
-  const localIss = "http://hovu.test/identity";
+  const localIss = "http://localhost:8080/identity";
 
   interface Forgery {
     name: string;

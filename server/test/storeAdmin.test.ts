@@ -156,7 +156,9 @@ describe("the first-start catalogue", () => {
       expect(products).toHaveLength(8);
       expect(products.filter((p) => p["in_stock"] === "0")).toHaveLength(1);
       for (const product of products) {
-        expect(product["img_url"]).toMatch(/^http:\/\/hovu\.test\/images\/product-[a-z-]+\.png$/);
+        expect(product["img_url"]).toMatch(
+          /^http:\/\/localhost:8080\/images\/product-[a-z-]+\.png$/,
+        );
         expect(product["name"]).not.toBe("");
       }
     } finally {

@@ -51,7 +51,7 @@ describe("the product list", () => {
       id: String(bottle.id),
       name: "Çelik Matara",
       description: "Suyu soğuk tutar.",
-      img_url: "http://hovu.test/images/product-steel-bottle.png",
+      img_url: "http://localhost:8080/images/product-steel-bottle.png",
       req_point: "12.5",
       in_stock: "1",
     });
@@ -100,7 +100,7 @@ describe("ordering a product", () => {
         id: answer.body["order_id"],
         product_id: String(product.id),
         product_name: "Çelik Matara",
-        img_url: "http://hovu.test/images/product-steel-bottle.png",
+        img_url: "http://localhost:8080/images/product-steel-bottle.png",
         req_point: "100",
         buying_date: "2025-01-16 00:15:00",
         order_delivery: "order_placed",

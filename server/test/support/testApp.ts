@@ -49,7 +49,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
   const loaded = loadSettings({
     HOVU_TIME_ZONE: "Europe/Istanbul",
     HOVU_APP_DIR: join(dir, "no-app-build"),
-    HOVU_PUBLIC_URL: "http://hovu.test",
+    HOVU_PUBLIC_URL: "http://localhost:8080",
     // Every test signs its accounts up from one address; the limit's own tests lower it again.
     HOVU_REGISTRATIONS_PER_ADDRESS_PER_HOUR: "100000",
     ...options.env,
