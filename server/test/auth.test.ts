@@ -392,6 +392,24 @@ describe("registration limits", () => {
     expect((await register("10.4.0.1")).body["error"]).toBe(false);
   });
 
+  it("takes back a refusal that came before the password was hashed, not one after", async () => {
+    const friend = await signedInAccount(limited);
+    const code = String(friend.user["invite_code"]);
+    for (const n of [1, 2]) expect((await register(`10.6.0.${n}`, code)).body["error"]).toBe(false);
+    for (let n = 0; n < 5; n++) {
+      expect((await register("10.6.1.1", "NOPE99")).body).toEqual({
+        error: true,
+        message: "this invite code does not exist",
+      });
+    }
+    for (let n = 0; n < 3; n++) {
+      expect((await register("10.6.1.1", code)).body["message"]).toContain(
+        "as many new accounts as it may today",
+      );
+    }
+    expect((await register("10.6.1.1")).body["message"]).toMatch(/^too many new accounts/);
+  });
+
   it("brings in at most the daily number of accounts per invite code, also in a burst", async () => {
     const friend = await signedInAccount(limited);
     const code = String(friend.user["invite_code"]);

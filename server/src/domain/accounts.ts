@@ -2,10 +2,16 @@ import { hashPassword } from "../auth/passwords";
 import { newInviteCode } from "../auth/tokens";
 import type { Db } from "../db/database";
 import type { UserRow } from "../db/schema";
-import { emailKey, findUserByEmail, insertUser, inviteCodeTaken } from "../db/users";
+import {
+  emailKey,
+  findUserByEmail,
+  findUserByInviteCode,
+  insertUser,
+  inviteCodeTaken,
+} from "../db/users";
 import { refuse } from "../protocol/answers";
 import { accountTexts } from "./accountTexts";
-import { linkReferral, type DailyInviteCap } from "./referrals";
+import { linkReferral, normalizeInviteCode, type DailyInviteCap } from "./referrals";
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const minPasswordLength = 6;
@@ -86,6 +92,11 @@ export async function prepareAccount(db: Db, account: NewAccount): Promise<Prepa
     if (problem) refuse(problem);
   }
   if (await findUserByEmail(db, email)) refuse(texts.emailTaken);
+  // Checked before the hash too, so a made-up code costs no hashing work.
+  const refCode = account.refCode?.trim() ?? "";
+  if (refCode !== "" && !(await findUserByInviteCode(db, normalizeInviteCode(refCode)))) {
+    refuse(texts.inviteCodeUnknown);
+  }
   const { password, ...fields } = account;
   return {
     ...fields,

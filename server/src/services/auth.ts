@@ -95,7 +95,8 @@ function inviteCap(ctx: RequestContext): DailyInviteCap {
 
 /**
  * Counts a registration against its address's limit from the moment it starts, so a burst
- * cannot slip under it; a refused one is taken back, as it created nothing.
+ * cannot slip under it. One refused before its password was hashed is taken back; one refused
+ * later counts, since the hashing is the work the limit keeps within bounds.
  */
 function startRegistration(ctx: RequestContext, language: string) {
   const limiter = ctx.rateLimits.registrationsByIp;
@@ -141,8 +142,8 @@ const register = serviceWithPrework(
     );
     return { registration, prepared };
   },
-  async (_input, { registration, prepared }, ctx) => {
-    await withdrawnOnRefusal(registration, createAccount(ctx.db, prepared, inviteCap(ctx)));
+  async (_input, { prepared }, ctx) => {
+    await createAccount(ctx.db, prepared, inviteCap(ctx));
     return { error: false, message: "account created; sign in with your e-mail and password" };
   },
 );
