@@ -44,6 +44,17 @@ function announce(settings: Settings, address: string): void {
   );
   console.log(describeMailer(settings));
   console.log(describePushSender(settings.push));
+  // Both stand in for outside services and trust whoever asks, so a server says when it runs them.
+  if (settings.localIdentity) {
+    console.log(
+      "sign-in: the local identity provider vouches for any e-mail (HOVU_LOCAL_IDENTITY=0 turns it off)",
+    );
+  }
+  if (settings.adNetwork) {
+    console.log(
+      "videos: the local video network rewards whoever watches one (HOVU_AD_NETWORK=0 turns it off)",
+    );
+  }
 }
 
 /**

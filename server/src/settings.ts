@@ -244,6 +244,7 @@ export function loadSettings(env: Env): Settings {
     "",
   );
   const localOnly = reachedFromThisMachineOnly(host, trustProxy(env), publicUrl);
+  const firebaseProjectId = nonEmpty(env, "HOVU_FIREBASE_PROJECT_ID");
   const clockControl = flag(env, "HOVU_CLOCK_CONTROL");
   if (clockControl && !localOnly) {
     throw new SettingsError(
@@ -301,14 +302,14 @@ export function loadSettings(env: Env): Settings {
     ),
     invitesPerCodePerDay: wholeNumber(env, "HOVU_INVITES_PER_CODE_PER_DAY", 20, 1),
     signInSlowdownMs: wholeNumber(env, "HOVU_SIGN_IN_SLOWDOWN_MS", 1_000, 0),
-    // It vouches for any e-mail it is asked about, so only a server no one else reaches runs it
-    // unasked.
+    // It vouches for any e-mail it is asked about, so unasked it runs only on a server no one
+    // else reaches, and only where no real provider is set up.
     localIdentity:
       nonEmpty(env, "HOVU_LOCAL_IDENTITY") === undefined
-        ? localOnly
+        ? localOnly && firebaseProjectId === undefined
         : flag(env, "HOVU_LOCAL_IDENTITY"),
     logLevel: logLevel(env),
-    firebaseProjectId: nonEmpty(env, "HOVU_FIREBASE_PROJECT_ID"),
+    firebaseProjectId,
     firebaseJwksUrl:
       nonEmpty(env, "HOVU_FIREBASE_JWKS_URL") ??
       "https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com",

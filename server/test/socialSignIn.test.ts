@@ -4,7 +4,8 @@ import type { AddressInfo } from "node:net";
 import { exportJWK, generateKeyPair, SignJWT, UnsecuredJWT, type CryptoKey, type JWK } from "jose";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findUserByEmail } from "../src/db/users";
-import { anEmail, fetchUser, login, registerAccount } from "./support/accounts";
+import { listMails } from "../src/db/outbox";
+import { anEmail, fetchUser, login, signedInAccount } from "./support/accounts";
 import { startTestApp, type TestApp } from "./support/testApp";
 
 const auth = "/services/auth.php";
@@ -51,7 +52,12 @@ beforeAll(async () => {
   otherKey = (await generateKeyPair("RS256")).privateKey;
   otherEcKey = (await generateKeyPair("ES256")).privateKey;
   t = await startTestApp({
-    env: { HOVU_FIREBASE_PROJECT_ID: projectId, HOVU_FIREBASE_JWKS_URL: firebase.jwksUrl },
+    // Both issuers at once: the local provider, asked for, beside a Firebase project.
+    env: {
+      HOVU_FIREBASE_PROJECT_ID: projectId,
+      HOVU_FIREBASE_JWKS_URL: firebase.jwksUrl,
+      HOVU_LOCAL_IDENTITY: "1",
+    },
   });
 });
 afterAll(async () => {
@@ -297,17 +303,32 @@ describe("signing in with a verified ID token", () => {
     expect(again.session_token).not.toBe(first.session_token);
   });
 
-  it("enters an account made with e-mail and password, which keeps its password", async () => {
-    const email = anEmail("Password");
-    expect((await registerAccount(t, { email, password: "secret-pass" })).body).toMatchObject({
-      error: false,
-    });
+  it("enters an account made with e-mail and password, the first time without its password and its sessions", async () => {
+    // Whoever registered the e-mail first may not own it: the owner's first provider sign-in
+    // must not leave them a way in.
+    const email = anEmail("Planted");
+    const planted = await signedInAccount(t, { email, password: "planted-pass" });
     const google = await signInWith("google", email.toLowerCase());
-    expect(google.data).toMatchObject({ email, register_method: "email" });
-    expect((await login(t, email, "secret-pass")).body).toMatchObject({
+    expect(google.data).toMatchObject({ id: planted.id, email, register_method: "email" });
+    expect((await login(t, email, "planted-pass")).body["error"]).toBe(true);
+    expect((await fetchUser(t, email, planted.token)).body["error"]).toBe(true);
+    expect((await fetchUser(t, email, google.session_token)).body["error"]).toBe(false);
+
+    // A password set through the mailed link stays from then on, as do the sessions.
+    await t.post("/services/resetPass.php", { email }, { ip: "10.7.0.1" });
+    const mail = (await listMails(t.db, email)).at(-1)?.body ?? "";
+    const token = decodeURIComponent(/[?&]token=([\w%-]+)/.exec(mail)?.[1] ?? "");
+    expect((await t.post("/reset-password", { token, password: "owners-pass" })).body).toEqual({
       error: false,
-      data: { id: google.data["id"] },
+      message: expect.any(String),
     });
+    const byPassword = (await login(t, email, "owners-pass")).body;
+    const again = await signInWith("apple", email);
+    expect(again.data["id"]).toBe(planted.id);
+    expect((await login(t, email, "owners-pass")).body["error"]).toBe(false);
+    expect((await fetchUser(t, email, String(byPassword["session_token"]))).body["error"]).toBe(
+      false,
+    );
   });
 
   it("signs in with Apple when the token carries the hash of the sent nonce", async () => {

@@ -141,6 +141,8 @@ describe("the local identity setting", () => {
     { env: { HOST: "0.0.0.0", HOVU_LOCAL_IDENTITY: "1" }, on: true },
     { env: { HOVU_TRUST_PROXY: "127.0.0.1" }, on: false },
     { env: { HOVU_PUBLIC_URL: "https://hovu.example" }, on: false },
+    { env: { HOVU_FIREBASE_PROJECT_ID: "hovu-prod" }, on: false },
+    { env: { HOVU_FIREBASE_PROJECT_ID: "hovu-prod", HOVU_LOCAL_IDENTITY: "1" }, on: true },
     { env: { HOST: "127.0.0.1", HOVU_LOCAL_IDENTITY: "0" }, on: false },
   ])("with $env is on: $on", ({ env, on }) => {
     expect(loadSettings(env).localIdentity).toBe(on);

@@ -49,6 +49,11 @@ export interface UsersTable {
   last_egg_credit_time: number | null;
   /** Where the drinking history begins for accounts older than the per-drink record; null: at creation. */
   history_since: number | null;
+  /**
+   * When a provider's sign-in or a mailed reset link first showed that the e-mail is the
+   * owner's; null while nothing has.
+   */
+  email_proven_at: number | null;
 }
 
 export interface DrinksTable {

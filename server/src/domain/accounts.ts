@@ -71,6 +71,8 @@ export interface NewAccount {
   registerMethod: string;
   language: string;
   now: Date;
+  /** Whether a provider vouched for the e-mail as the account is made. */
+  emailProven?: boolean;
 }
 
 /** A new account whose fields passed their checks, with its password already hashed. */
@@ -123,6 +125,7 @@ export async function createAccount(
     register_method: account.registerMethod,
     language: account.language,
     created_at: account.now.getTime(),
+    email_proven_at: account.emailProven === true ? account.now.getTime() : null,
   });
   // The insert skips a row whose e-mail another request took since the account was prepared.
   if (!created) refuse(accountTexts(account.language).emailTaken);

@@ -145,7 +145,8 @@ export async function prepareReset(
 
 /**
  * Sets the prepared password through the link, once. Every session of the account ends, so a
- * device signed in by whoever knew the old password is signed out.
+ * device signed in by whoever knew the old password is signed out. The link reached the
+ * account's mailbox, so the e-mail is proven from now on.
  */
 export async function completePasswordReset(
   db: Db,
@@ -157,7 +158,10 @@ export async function completePasswordReset(
   // Spending the link is conditional, so a link used since it was checked is refused here.
   const reset = await consumeReset(db, tokenDigest(token), now.getTime());
   if (!reset) return { ok: false, reason: "link" };
-  await updateUser(db, reset.userId, { password_hash: prepared.hash });
+  await updateUser(db, reset.userId, {
+    password_hash: prepared.hash,
+    email_proven_at: prepared.user.email_proven_at ?? now.getTime(),
+  });
   await deleteSessionsOfUser(db, reset.userId);
   return { ok: true, user: prepared.user };
 }

@@ -3,6 +3,7 @@ import { issueSession } from "../auth/sessions";
 import { findUserByEmail } from "../db/users";
 import type { UserRow } from "../db/schema";
 import { createAccount, prepareAccount } from "../domain/accounts";
+import { proveEmailByProvider } from "../domain/emailProof";
 import { checkSignInClaims, verifyIdToken } from "../identity/verifyIdToken";
 import type { SocialProvider } from "../identity/providers";
 import { trustedIssuers } from "../identity/trustedIssuers";
@@ -40,6 +41,7 @@ async function createSocialAccount(
     registerMethod: input.register_method?.trim() || provider,
     language: input.language?.trim() || "other",
     now: ctx.now,
+    emailProven: true,
   });
   try {
     return await createAccount(ctx.db, prepared);
@@ -54,8 +56,9 @@ async function createSocialAccount(
 
 /**
  * Signs in when the provider's ID token vouches for the e-mail: into the account of that
- * e-mail whichever way it was made, or into a new one. The token is checked before the
- * transaction because fetching a provider's keys may take a while.
+ * e-mail whichever way it was made (the first time, into one without its password), or into a
+ * new one. The token is checked before the transaction because fetching a provider's keys may
+ * take a while.
  */
 function socialSignIn(provider: SocialProvider): Service {
   return serviceWithPrework(
@@ -74,9 +77,11 @@ function socialSignIn(provider: SocialProvider): Service {
       });
     },
     async (input, _verified, ctx) => {
+      const existing = await findUserByEmail(ctx.db, input.email);
       const account =
-        (await findUserByEmail(ctx.db, input.email)) ??
-        (await createSocialAccount(input, provider, ctx));
+        existing === undefined
+          ? await createSocialAccount(input, provider, ctx)
+          : await proveEmailByProvider(ctx.db, existing, ctx.now);
       const token = await issueSession(ctx.db, account.id, ctx.now, ctx.settings.sessionTtlHours);
       return userAnswer(ctx, account, { session_token: token });
     },

@@ -9,6 +9,7 @@ import { identityKeys } from "./0007_identity_keys";
 import { wholeSecondTimes } from "./0008_whole_second_times";
 import { rewards } from "./0009_rewards";
 import { drinkingHistory } from "./0010_drinking_history";
+import { emailProofs } from "./0011_email_proofs";
 
 /**
  * Every schema change, applied in the order of the names. A new feature adds its own file
@@ -26,4 +27,5 @@ export const migrations: Record<string, Migration> = {
   "0008_whole_second_times": wholeSecondTimes,
   "0009_rewards": rewards,
   "0010_drinking_history": drinkingHistory,
+  "0011_email_proofs": emailProofs,
 };
