@@ -174,6 +174,16 @@ describe("sign-in limits", () => {
     },
     60_000,
   );
+  it("counts the addresses of one IPv6 network as one client", async () => {
+    const email = anEmail();
+    await registerAccount(limited, { email, password: "right-pass" });
+    for (let n = 1; n <= 5; n++) await login(limited, email, "guess", `2001:db8:7:1::${n}`);
+    const answer = await login(limited, email, "right-pass", "2001:db8:7:1:aaaa::1");
+    expect(answer.body["message"]).toMatch(/^too many failed sign-in attempts/);
+    expect((await login(limited, email, "right-pass", "2001:db8:7:2::1")).body["error"]).toBe(
+      false,
+    );
+  });
 });
 
 describe("session checks", () => {

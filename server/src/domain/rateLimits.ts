@@ -1,4 +1,5 @@
 import { SlidingWindowLimiter } from "./rateLimiter";
+import type { Settings } from "../settings";
 import { SignInFailures } from "./signInFailures";
 
 const minute = 60_000;
@@ -12,9 +13,15 @@ export interface RateLimits {
   resetRequestsByIp: SlidingWindowLimiter;
 }
 
-export function newRateLimits(settings: { registrationsPerAddressPerHour: number }): RateLimits {
+export function newRateLimits(
+  settings: Pick<
+    Settings,
+    "registrationsPerAddressPerHour" | "signInSlowdownMs" | "requestTimeoutMs"
+  >,
+): RateLimits {
   return {
-    signInFailures: new SignInFailures(),
+    // Half the request's own time: a turn later than that would leave too little for the check.
+    signInFailures: new SignInFailures(settings.signInSlowdownMs, settings.requestTimeoutMs / 2),
     registrationsByIp: new SlidingWindowLimiter(
       settings.registrationsPerAddressPerHour,
       60 * minute,

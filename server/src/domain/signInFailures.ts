@@ -11,18 +11,31 @@ export interface SignInAttempt {
 }
 
 export type SignInVerdict =
-  { refusedForMs: number } | { refusedForMs: 0; slowDown: boolean; attempt: SignInAttempt };
+  { refusedForMs: number } | { refusedForMs: 0; waitMs: number; attempt: SignInAttempt };
+
+/** Beyond this many kept turns, those already past are swept out. */
+const turnsKeptBeforeSweep = 10_000;
 
 /**
  * Slows down password guessing without letting anyone lock an owner out. Failures are counted
  * per e-mail and client address, and per address; either limit refuses further attempts from
- * that address only. Failures for an e-mail from everywhere only slow its sign-ins down, so a
- * third party's wrong guesses never refuse the owner's correct password.
+ * that address only. Failures for an e-mail from everywhere only slow its sign-ins down: each
+ * check of its password then waits for a turn of its own, `slowdownMs` after the one before, so
+ * guesses sent side by side are checked one after another. A third party's wrong guesses
+ * never refuse the owner's correct password, which only waits its turn; it is refused only
+ * when that turn would come later than `longestWaitMs`, where the request would give up anyway.
  */
 export class SignInFailures {
   private readonly byEmailAndAddress = new SlidingWindowLimiter(5, window);
   private readonly byAddress = new SlidingWindowLimiter(50, window);
   private readonly byEmail = new SlidingWindowLimiter(5, window);
+  /** When the latest turn given out for each slowed-down e-mail comes. */
+  private readonly lastTurn = new Map<string, number>();
+
+  constructor(
+    private readonly slowdownMs: number,
+    private readonly longestWaitMs: number,
+  ) {}
 
   /**
    * Counts the attempt as failed from the moment it starts, in the same step that checks the
@@ -35,7 +48,13 @@ export class SignInFailures {
       this.byAddress.waitMs(address, now),
     );
     if (refusedForMs > 0) return { refusedForMs };
-    const slowDown = this.byEmail.waitMs(emailKey, now) > 0;
+    let waitMs = 0;
+    if (this.slowdownMs > 0 && this.byEmail.waitMs(emailKey, now) > 0) {
+      const turn = Math.max(now, this.lastTurn.get(emailKey) ?? now) + this.slowdownMs;
+      waitMs = turn - now;
+      if (waitMs > this.longestWaitMs) return { refusedForMs: waitMs };
+      this.keepTurn(emailKey, turn, now);
+    }
     this.byEmailAndAddress.record(pair, now);
     this.byAddress.record(address, now);
     this.byEmail.record(emailKey, now);
@@ -46,7 +65,7 @@ export class SignInFailures {
     };
     return {
       refusedForMs: 0,
-      slowDown,
+      waitMs,
       attempt: {
         withdraw,
         succeeded: () => {
@@ -61,6 +80,13 @@ export class SignInFailures {
   clear(emailKey: string): void {
     this.byEmailAndAddress.resetPrefix(pairKey(emailKey, ""));
     this.byEmail.reset(emailKey);
+    this.lastTurn.delete(emailKey);
+  }
+
+  private keepTurn(emailKey: string, turn: number, now: number): void {
+    this.lastTurn.set(emailKey, turn);
+    if (this.lastTurn.size <= turnsKeptBeforeSweep) return;
+    for (const [key, at] of this.lastTurn) if (at <= now) this.lastTurn.delete(key);
   }
 }
 

@@ -7,6 +7,7 @@ import { emailKey, findUserByEmail, updateUser } from "../db/users";
 import type { UserRow } from "../db/schema";
 import { createAccount, passwordProblem, prepareAccount, profileProblem } from "../domain/accounts";
 import { accountTexts } from "../domain/accountTexts";
+import { limitKeyOf } from "../domain/clientAddress";
 import type { SignInAttempt } from "../domain/signInFailures";
 import { linkReferral, normalizeInviteCode, type DailyInviteCap } from "../domain/referrals";
 import { Refusal, refuse } from "../protocol/answers";
@@ -44,7 +45,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 async function startSignInAttempt(ctx: RequestContext, email: string): Promise<SignInAttempt> {
   const verdict = ctx.rateLimits.signInFailures.start(
     emailKey(email),
-    ctx.request.ip,
+    limitKeyOf(ctx.request.ip),
     ctx.now.getTime(),
   );
   if (!("attempt" in verdict)) {
@@ -53,9 +54,7 @@ async function startSignInAttempt(ctx: RequestContext, email: string): Promise<S
     refuse(accountTexts(languageOfRequest(ctx.request)).tooManySignIns(minutes));
   }
   // Many failures for this e-mail from elsewhere: slow guessing down, but let the owner in.
-  if (verdict.slowDown && ctx.settings.signInSlowdownMs > 0) {
-    await pause(ctx.settings.signInSlowdownMs);
-  }
+  if (verdict.waitMs > 0) await pause(verdict.waitMs);
   return verdict.attempt;
 }
 
@@ -101,12 +100,13 @@ function inviteCap(ctx: RequestContext): DailyInviteCap {
 function startRegistration(ctx: RequestContext, language: string) {
   const limiter = ctx.rateLimits.registrationsByIp;
   const at = ctx.now.getTime();
-  const wait = limiter.waitMs(ctx.request.ip, at);
+  const client = limitKeyOf(ctx.request.ip);
+  const wait = limiter.waitMs(client, at);
   if (wait > 0) {
     refuse(accountTexts(language).tooManyRegistrations(wholeMinutes(wait)));
   }
-  limiter.record(ctx.request.ip, at);
-  return { withdraw: () => limiter.withdraw(ctx.request.ip, at) };
+  limiter.record(client, at);
+  return { withdraw: () => limiter.withdraw(client, at) };
 }
 
 async function withdrawnOnRefusal<T>(registration: { withdraw(): void }, work: Promise<T>) {

@@ -1,4 +1,5 @@
 import * as z from "zod";
+import { limitKeyOf } from "../domain/clientAddress";
 import { mailResetLink, recordResetLink } from "../domain/passwordReset";
 import { serviceWithPrework, singleEndpoint } from "../protocol/endpoint";
 
@@ -11,8 +12,9 @@ export const resetPass = singleEndpoint(
       const now = ctx.now.getTime();
       const byIp = ctx.rateLimits.resetRequestsByIp;
       // The app shows "err_time" as "try again in five minutes", which is what this limit means.
-      if (byIp.waitMs(ctx.request.ip, now) > 0) return "err_time";
-      byIp.record(ctx.request.ip, now);
+      const client = limitKeyOf(ctx.request.ip);
+      if (byIp.waitMs(client, now) > 0) return "err_time";
+      byIp.record(client, now);
       const mailed = await mailResetLink(
         {
           db: ctx.db,
