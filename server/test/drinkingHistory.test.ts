@@ -79,6 +79,12 @@ describe("per-day totals", () => {
       "2025-01-18 1 0/4500",
       "2025-01-19 0 0/4500",
     ]);
+    // Days later, a range that begins after the raised limit's last drink carries it in.
+    t.clock.set(new Date("2025-01-21T08:00:00Z"));
+    expect(await daysOf(player, "2025-01-18", "2025-01-19")).toEqual([
+      "2025-01-18 1 0/4250",
+      "2025-01-19 1 0/4250",
+    ]);
   });
 
   it("list a day's drinks with their time, amount and bottle", async () => {

@@ -110,7 +110,11 @@ export function historyDays(query: HistoryQuery): HistoryDay[] {
     addDays(query.from, i),
   );
   const limitOf = new Map<string, number | undefined>();
+  // The drinks reach back a day before the range; a limit recorded then carries into it.
   let carried = query.limitBefore;
+  for (const [day, limit] of limits) {
+    if (day < query.from) carried = Math.max(carried ?? limit, limit);
+  }
   for (const day of days) {
     carried = limits.get(day) ?? carried;
     limitOf.set(day, carried);
