@@ -17,10 +17,14 @@ class FakeSettingsBackend {
   stored: ReminderSettings = { on: false, quietStart: "22:00", quietEnd: "08:00", goalMl: 4000 };
   saved: ReminderSettings[] = [];
   down = false;
+  /** Reading the settings fails while saving them still works. */
+  unreadable = false;
 
   getReminderSettings(): Promise<Outcome<ReminderSettings>> {
     return Promise.resolve(
-      this.down ? { ok: false, reason: "transport" } : { ok: true, data: { ...this.stored } },
+      this.down || this.unreadable
+        ? { ok: false, reason: "transport" }
+        : { ok: true, data: { ...this.stored } },
     );
   }
 
@@ -50,6 +54,7 @@ describe("DrinkReminder", () => {
   let held: HeldUser;
   let homeOpened: number;
   let reminder: DrinkReminder;
+  let now: Date;
 
   function startWith(user: User): void {
     held = new HeldUser(user);
@@ -61,7 +66,7 @@ describe("DrinkReminder", () => {
       openHome: () => {
         homeOpened += 1;
       },
-      now: () => NOW,
+      now: () => now,
     });
     reminder.start();
   }
@@ -70,6 +75,7 @@ describe("DrinkReminder", () => {
     notifications = new FakeLocalNotifications();
     backend = new FakeSettingsBackend();
     homeOpened = 0;
+    now = NOW;
   });
 
   it.each([
@@ -115,6 +121,15 @@ describe("DrinkReminder", () => {
     expect(notifications.waitingTimes()).toEqual([]);
   });
 
+  it("reminds the next morning after a late drink that reached the day's limit", async () => {
+    backend.stored.on = true;
+    now = new Date("2025-03-10T23:50:00");
+    // The cooldown ends after midnight, in the day after the one at its limit.
+    startWith(aUser({ last_drinking_time: "2025-03-10 23:45:00", today_total_water: "4000" }));
+    await settle();
+    expect(notifications.waitingTimes()).toEqual([new Date("2025-03-11T08:00:00")]);
+  });
+
   it("moves a reminder that falls in the quiet hours to their end", async () => {
     backend.stored = { on: true, quietStart: "15:10", quietEnd: "16:00", goalMl: 3000 };
     startWith(aUser({ last_drinking_time: "2025-03-10 14:50:00" }));
@@ -133,6 +148,33 @@ describe("DrinkReminder", () => {
     backend.down = false;
     expect(await reminder.setOn(false)).toBe("saved");
     expect(notifications.waiting.size).toBe(0);
+  });
+
+  it("reads settings it could not read again on the next record, and then reminds", async () => {
+    backend.stored.on = true;
+    backend.down = true;
+    startWith(aUser({ last_drinking_time: "2025-03-10 14:50:00" }));
+    await settle();
+    expect(reminder.settingsStatus).toBe("failed");
+    backend.down = false;
+    held.set(aUser({ last_drinking_time: "2025-03-10 14:55:00", today_total_water: "400" }));
+    await settle();
+    expect(reminder.settingsStatus).toBe("loaded");
+    expect(notifications.waitingTimes()).toEqual([new Date("2025-03-10T15:25:00")]);
+  });
+
+  it("never saves over the account's settings while they are unknown", async () => {
+    backend.stored = { on: true, quietStart: "23:00", quietEnd: "07:00", goalMl: 2500 };
+    backend.unreadable = true;
+    startWith(aUser({ last_drinking_time: "2025-03-10 14:50:00" }));
+    await settle();
+    expect(await reminder.setGoal(3000)).toBe("failed");
+    expect(backend.saved).toEqual([]);
+    backend.unreadable = false;
+    expect(await reminder.setGoal(3000)).toBe("saved");
+    expect(backend.saved).toEqual([
+      { on: true, quietStart: "23:00", quietEnd: "07:00", goalMl: 3000 },
+    ]);
   });
 
   it("drops the account's reminder at sign-out and opens Home on a tap", async () => {

@@ -2,11 +2,11 @@ import type { HistoryRequests, ReminderSettings } from "../api/historyRequests";
 import { ChangeListeners } from "../changeListeners";
 import type { LocalNotifications } from "../platform/notifications/localNotifications";
 import { drinkLimitMl } from "../session/dailyLimit";
-import { type User, userText } from "../session/User";
+import { type User, type UserValue, userText } from "../session/User";
 import type { UserProvider } from "../session/UserProvider";
 import { COOLDOWN_SECONDS, parseBackendTime } from "../time/cooldown";
 import type { Translate } from "../ui/Messenger";
-import { DEFAULT_QUIET_HOURS, reminderTime } from "./reminderTime";
+import { reminderTime } from "./reminderTime";
 
 /** The one notification the reminder keeps: a new schedule replaces the waiting one. */
 export const REMINDER_ID = 1601;
@@ -25,9 +25,13 @@ export interface DrinkReminderDeps {
 /** How a change of the reminder settings came out. */
 export type ReminderChange = "saved" | "denied" | "unsupported" | "failed";
 
+/** Whether the signed-in account's settings are known, on their way, or could not be read. */
+export type SettingsStatus = "loaded" | "loading" | "failed";
+
 /**
  * The drink-again reminder of the signed-in account. Its settings follow the account (loaded
- * when an account signs in, saved with every change); while it is on, every new user record
+ * when an account signs in and, when that fails, again on the next user record or when a
+ * screen asks; saved with every change); while it is on, every new user record
  * (after a drink, a shortened cooldown, a drink on another device) schedules the one
  * notification for the end of the record's cooldown, and the server's drink-again push is
  * not asked for, so the same cooldown is never announced twice.
@@ -37,6 +41,9 @@ export class DrinkReminder {
   private readonly listeners = new ChangeListeners();
   readonly subscribe = this.listeners.subscribe;
   private account: string | null = null;
+  /** The read on its way, which every caller for the same account waits on. */
+  private loading: { account: string; done: Promise<boolean> } | null = null;
+  private loadFailed = false;
   /** The time of the waiting notification; unknown at start, when one may be left from a run before. */
   private scheduledAt: number | null | "unknown" = "unknown";
   private readonly stops: (() => void)[] = [];
@@ -45,6 +52,11 @@ export class DrinkReminder {
 
   get isOn(): boolean {
     return this.settings?.on === true;
+  }
+
+  get settingsStatus(): SettingsStatus {
+    if (this.settings !== null) return "loaded";
+    return this.loadFailed && this.loading === null ? "failed" : "loading";
   }
 
   /** Follows the user record for the rest of the run. */
@@ -59,15 +71,27 @@ export class DrinkReminder {
   }
 
   /** Loads the signed-in account's settings again; false when they could not be read. */
-  async load(): Promise<boolean> {
+  load(): Promise<boolean> {
     const user = this.deps.userProvider.user;
-    const account = userText(user.id);
-    if (account === null || account === "") return false;
+    const account = accountOf(user);
+    if (account === null) return Promise.resolve(false);
+    if (this.loading?.account === account) return this.loading.done;
     this.account = account;
-    const outcome = await this.deps.requests.getReminderSettings(user.id);
-    if (account !== this.account || !outcome.ok || outcome.data === undefined) return false;
-    this.settings = outcome.data;
+    const done = this.read(account, user.id);
+    this.loading = { account, done };
     this.changed();
+    return done;
+  }
+
+  private async read(account: string, id: UserValue): Promise<boolean> {
+    const outcome = await this.deps.requests.getReminderSettings(id);
+    if (account !== this.account) return false;
+    if (this.loading?.account === account) this.loading = null;
+    const settings = outcome.ok ? (outcome.data ?? null) : null;
+    if (settings !== null) this.settings = settings;
+    this.loadFailed = settings === null;
+    this.changed();
+    if (settings === null) return false;
     await this.reschedule();
     return true;
   }
@@ -94,7 +118,10 @@ export class DrinkReminder {
 
   private async save(change: Partial<ReminderSettings>): Promise<ReminderChange> {
     const user = this.deps.userProvider.user;
-    const settings = this.settings ?? this.defaults(user);
+    // Unread settings are not the defaults: saving those would overwrite what the account keeps.
+    if (this.settings === null && !(await this.load())) return "failed";
+    const settings = this.settings;
+    if (settings === null || accountOf(user) !== this.account) return "failed";
     const next = { ...settings, ...change };
     const outcome = await this.deps.requests.setReminderSettings(user.id, next);
     if (!outcome.ok) return "failed";
@@ -103,15 +130,6 @@ export class DrinkReminder {
     this.changed();
     await this.reschedule();
     return "saved";
-  }
-
-  private defaults(user: User): ReminderSettings {
-    return {
-      on: false,
-      quietStart: DEFAULT_QUIET_HOURS.start,
-      quietEnd: DEFAULT_QUIET_HOURS.end,
-      goalMl: drinkLimitMl(user),
-    };
   }
 
   /** Schedules the reminder for the held record's cooldown, or cancels it when none is due. */
@@ -144,35 +162,44 @@ export class DrinkReminder {
     if (lastDrink === null) return null;
     const cooldownEnd = new Date(lastDrink.getTime() + COOLDOWN_SECONDS * 1000);
     const total = Number(userText(user.today_total_water) ?? "0");
-    const limitReached = Number.isFinite(total) && total >= drinkLimitMl(user);
+    // The total counts every drink up to the last one, so its day is the one at the limit.
+    const limitReachedOn = Number.isFinite(total) && total >= drinkLimitMl(user) ? lastDrink : null;
     const at = reminderTime(
       cooldownEnd,
       { start: settings.quietStart, end: settings.quietEnd },
-      limitReached,
+      limitReachedOn,
     );
     const now = (this.deps.now ?? (() => new Date()))();
     return at === null || at <= now ? null : at;
   }
 
   private readonly onUser = (): void => {
-    const user = this.deps.userProvider.user;
-    const id = userText(user.id);
-    const account = id === null || id === "" ? null : id;
+    const account = accountOf(this.deps.userProvider.user);
     if (account !== this.account) {
       // Another account (or none): the last one's settings and reminder are not this one's.
       this.account = account;
       this.settings = null;
+      this.loading = null;
+      this.loadFailed = false;
       this.changed();
       void this.reschedule();
       if (account !== null) void this.load();
       return;
     }
+    // Settings that could not be read are tried again: without them no reminder is scheduled,
+    // while a backend that has the reminder on holds its push back.
+    if (account !== null && this.settings === null) void this.load();
     void this.reschedule();
   };
 
   private changed(): void {
     this.listeners.notify();
   }
+}
+
+function accountOf(user: User): string | null {
+  const id = userText(user.id);
+  return id === null || id === "" ? null : id;
 }
 
 function logFailure(error: unknown): void {

@@ -1,3 +1,5 @@
+import { differenceInCalendarDays } from "date-fns";
+
 /** Hours in which no reminder goes off, as "HH:MM" local clock times; they may span midnight. */
 export interface QuietHours {
   start: string;
@@ -36,15 +38,22 @@ export function isQuiet(at: Date, quiet: QuietHours): boolean {
 
 /**
  * When the drink-again reminder for a cooldown ending at `cooldownEnd` goes off: at that end,
- * or, inside the quiet hours, when they are over. None once the day's limit is reached, since
- * no drink is possible until the next day.
+ * or, inside the quiet hours, when they are over. `limitReachedOn` is a moment of the local day
+ * whose limit is reached, or null while it is not: no drink is possible for the rest of that
+ * day, so no reminder falls in it, but the total starts over the next day, so one that falls
+ * later (after midnight, or moved past the night's quiet hours) still goes off.
  */
 export function reminderTime(
   cooldownEnd: Date,
   quiet: QuietHours,
-  limitReached: boolean,
+  limitReachedOn: Date | null,
 ): Date | null {
-  if (limitReached) return null;
+  const at = outOfQuietHours(cooldownEnd, quiet);
+  if (limitReachedOn === null) return at;
+  return differenceInCalendarDays(at, limitReachedOn) > 0 ? at : null;
+}
+
+function outOfQuietHours(cooldownEnd: Date, quiet: QuietHours): Date {
   if (!isQuiet(cooldownEnd, quiet)) return cooldownEnd;
   const end = clockMinutes(quiet.end) ?? 0;
   const sameDay = new Date(

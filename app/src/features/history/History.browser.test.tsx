@@ -5,7 +5,7 @@ import { afterEach, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import englishTexts from "../../../public/assets/translations/en-US.json";
 import { aUser } from "../../test/builders";
-import { json } from "../../test/fakeFetch";
+import { json, networkError } from "../../test/fakeFetch";
 import { mountScreen } from "../../test/mountScreen";
 import { fakeServices } from "../../test/testServices";
 import { until } from "../../test/until";
@@ -22,8 +22,11 @@ afterEach(async () => {
   for (const toast of document.querySelectorAll("ion-toast")) await toast.dismiss();
 });
 
-/** The screen over a backend whose history began yesterday: one day before it is unknown. */
-async function showHistory() {
+/**
+ * The screen over a backend whose history began yesterday: one day before it is unknown. The
+ * first read of the reminder settings fails when `settingsFailOnce` is set.
+ */
+async function showHistory(settingsFailOnce = false) {
   const services = fakeServices();
   const net = services.platform.fakes.net;
   const today = localDate(new Date());
@@ -48,6 +51,7 @@ async function showHistory() {
       goal_ml: "2000",
     }),
   );
+  if (settingsFailOnce) net.once("get_reminder_settings", networkError());
   net.once("drinking_history", json({ error: false, today, days: days.slice(1) }));
   net.always("drinking_day", json({ error: false, known: "1", drinks: [] }));
   services.userProvider.setUser(aUser());
@@ -97,4 +101,21 @@ it("leaves the switch off with a message when notifications are refused", async 
     screen.getByRole("switch", { name: "Remind me when I can drink again" }),
   ).not.toBeChecked();
   expect(net.sent("set_reminder_settings")).toEqual([]);
+});
+
+it("says when the reminder settings could not be loaded, with the goal and the switch shut until they are", async () => {
+  const { net } = await showHistory(true);
+  const failure = await screen.findByRole("alert");
+  expect(failure).toHaveTextContent(
+    "Your reminder and goal settings could not be loaded. Check your connection and try again.",
+  );
+  const toggle = screen.getByRole("switch", { name: "Remind me when I can drink again" });
+  const goal = screen.getByRole("combobox", { name: "Daily goal" });
+  await until(() => expect(toggle).toHaveAttribute("aria-disabled", "true"));
+  expect(goal).toBeDisabled();
+  await userEvent.click(within(failure).getByText("Try again"));
+  await until(() => expect(goal).toBeEnabled());
+  await until(() => expect(toggle).not.toHaveAttribute("aria-disabled", "true"));
+  expect(screen.queryByRole("alert")).toBeNull();
+  expect(net.sent("get_reminder_settings")).toHaveLength(2);
 });

@@ -80,7 +80,7 @@ export function History() {
               {t("gunlukhedef")}
               <select
                 value={state.goalMl}
-                disabled={state.savingReminder}
+                disabled={!state.reminderEditable}
                 onChange={(event) => void state.setGoal(Number(event.target.value))}
               >
                 {[...new Set([...GOAL_CHOICES, state.goalMl])]

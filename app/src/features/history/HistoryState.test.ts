@@ -138,6 +138,27 @@ describe("HistoryState", () => {
   });
 
   it.each([
+    ["the screen's Try again", true, (state: HistoryState) => state.load()],
+    ["the reminder's Try again", false, (state: HistoryState) => state.loadReminder()],
+  ])(
+    "keeps the goal and the reminder shut while their settings are unread, until %s reads them",
+    async (_, historyFails, tryAgain) => {
+      const { net, state } = setUp();
+      net.once("get_reminder_settings", networkError());
+      if (historyFails) net.once("drinking_history", networkError());
+      net.always("drinking_history", json(historyAnswer("2025-12-10")));
+      net.always("drinking_day", json(dayAnswer()));
+      state.open();
+      await until(() => expect(state.reminderStatus).toBe("failed"));
+      expect(state.reminderEditable).toBe(false);
+      void tryAgain(state);
+      await until(() => expect(state.reminderStatus).toBe("loaded"));
+      expect(state.reminderEditable).toBe(true);
+      expect(state.goalMl).toBe(2000);
+    },
+  );
+
+  it.each([
     ["denied", "bildirimizniyok"],
     ["unsupported", "bildirimdesteklenmiyor"],
   ] as const)(

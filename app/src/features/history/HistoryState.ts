@@ -6,7 +6,7 @@ import type {
 } from "../../api/historyRequests";
 import type { LocalNotifications } from "../../platform/notifications/localNotifications";
 import { drinkLimitMl } from "../../session/dailyLimit";
-import type { DrinkReminder, ReminderChange } from "../../reminder/DrinkReminder";
+import type { DrinkReminder, ReminderChange, SettingsStatus } from "../../reminder/DrinkReminder";
 import { clockMinutes } from "../../reminder/reminderTime";
 import { ScreenState } from "../../screen/ScreenState";
 import type { UserProvider } from "../../session/UserProvider";
@@ -25,7 +25,14 @@ export interface HistoryDeps {
   requests: Pick<HistoryRequests, "drinkingHistory" | "drinkingDay">;
   reminder: Pick<
     DrinkReminder,
-    "settings" | "isOn" | "subscribe" | "load" | "setOn" | "setQuietHours" | "setGoal"
+    | "settings"
+    | "settingsStatus"
+    | "isOn"
+    | "subscribe"
+    | "load"
+    | "setOn"
+    | "setQuietHours"
+    | "setGoal"
   >;
   /** A tapped reminder opens Home, so this screen on top of it goes. */
   notifications: Pick<LocalNotifications, "onTap">;
@@ -72,7 +79,6 @@ export class HistoryState extends ScreenState {
   protected override start(): void {
     this.stops.push(this.deps.reminder.subscribe(() => this.rebuild()));
     this.stops.push(this.deps.notifications.onTap(() => this.deps.leave()));
-    if (this.deps.reminder.settings === null) void this.deps.reminder.load();
     void this.load();
   }
 
@@ -108,13 +114,29 @@ export class HistoryState extends ScreenState {
     return this.deps.reminder.isOn;
   }
 
+  get reminderStatus(): SettingsStatus {
+    return this.deps.reminder.settingsStatus;
+  }
+
+  /**
+   * Whether the goal and the reminder's controls take a change: not while one is being saved,
+   * nor while the settings are unknown, as a change is saved together with the others.
+   */
+  get reminderEditable(): boolean {
+    return !this.savingReminder && this.deps.reminder.settings !== null;
+  }
+
   get quietHours(): { start: string; end: string } | null {
     const settings = this.deps.reminder.settings;
     return settings === null ? null : { start: settings.quietStart, end: settings.quietEnd };
   }
 
-  /** Loads every day of the charts and the streak, then the drinks of the backend's today. */
+  /**
+   * Loads every day of the charts and the streak, then the drinks of the backend's today; the
+   * reminder's settings too while they are unknown.
+   */
   async load(): Promise<void> {
+    this.loadReminder();
     this.status = "loading";
     this.rebuild();
     // A day past the device's today covers a backend whose day has already turned.
@@ -166,6 +188,11 @@ export class HistoryState extends ScreenState {
     const index = days.findIndex((day) => day.date === this.selectedDate);
     return index < 0 ? null : (days[index + step]?.date ?? null);
   }
+
+  /** Reads the reminder's settings again when they are not known. */
+  loadReminder = (): void => {
+    if (this.deps.reminder.settings === null) void this.deps.reminder.load();
+  };
 
   setReminder = async (on: boolean): Promise<void> => {
     await this.saveReminder(() => this.deps.reminder.setOn(on));

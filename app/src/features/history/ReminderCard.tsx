@@ -1,4 +1,4 @@
-import { IonToggle } from "@ionic/react";
+import { IonButton, IonToggle } from "@ionic/react";
 import { useTranslate } from "../../ui/i18n";
 import type { HistoryState } from "./HistoryState";
 
@@ -7,7 +7,7 @@ export function ReminderCard(props: { state: HistoryState }) {
   const t = useTranslate();
   const { state } = props;
   const quiet = state.quietHours;
-  const disabled = state.savingReminder || quiet === null;
+  const disabled = !state.reminderEditable;
 
   return (
     <section className="history__card history__reminder" aria-labelledby="history-reminder-title">
@@ -22,6 +22,14 @@ export function ReminderCard(props: { state: HistoryState }) {
         <span id="history-reminder-title">{t("icebilecegimdehatirlat")}</span>
       </IonToggle>
       <p className="history__note">{t("hatirlaticiaciklama")}</p>
+      {state.reminderStatus === "failed" && (
+        <div className="history__reminder-failed" role="alert">
+          <p>{t("hatirlaticiayarlariyuklenemedi")}</p>
+          <IonButton fill="outline" size="small" onClick={state.loadReminder}>
+            {t("yenidendene")}
+          </IonButton>
+        </div>
+      )}
       {quiet !== null && (
         <fieldset className="history__quiet" disabled={disabled}>
           <legend>{t("sessizsaatler")}</legend>
