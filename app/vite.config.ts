@@ -254,6 +254,8 @@ export default defineConfig({
         skipWaiting: false,
         clientsClaim: true,
         cleanupOutdatedCaches: true,
+        // The worker's own handling of a tapped notification, kept beside the generated worker.
+        importScripts: ["notification-click.js"],
       },
     }),
     manifestLinkedByTheApp(),

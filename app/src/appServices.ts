@@ -13,6 +13,7 @@ import { SessionTokenStore } from "./session/sessionToken";
 import { PrivacyFlags } from "./session/privacyFlags";
 import { UserProvider } from "./session/UserProvider";
 import { userText } from "./session/User";
+import { openHome } from "./shell/openHome";
 import { createShellGlobals, type ShellGlobals } from "./shell/shellGlobals";
 import { IonicMessenger } from "./ui/IonicMessenger";
 import { LoadingService } from "./ui/LoadingService";
@@ -46,7 +47,7 @@ export interface AppServices {
   /** The one modal loading overlay. */
   loading: LoadingService;
   privacyFlags: PrivacyFlags;
-  /** `tabsKey`, `LoginGlobal` and `menuMarker`. */
+  /** `tabsKey`, `LoginGlobal`, `menuMarker` and `stackKey`. */
   shell: ShellGlobals;
   /** The texts the ad service speaks in, once start-up has loaded the translations. */
   setTranslate(translate: Translate): void;
@@ -102,7 +103,7 @@ export function createAppServices<P extends Platform>(
     requests: new HistoryRequests({ transport, apiBaseUrl: config.apiBaseUrl }),
     userProvider,
     translate: (key) => translate(key),
-    openHome: () => shell.tabsKey.current?.jumpPage(0),
+    openHome: () => openHome(shell),
   });
   const ads = new CASAdService({
     network: platform.ads,

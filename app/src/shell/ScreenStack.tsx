@@ -1,4 +1,4 @@
-import { IonRouterOutlet } from "@ionic/react";
+import { IonRouterOutlet, useIonRouter } from "@ionic/react";
 import { type ComponentType, useEffect, useRef } from "react";
 import { Route, useLocation } from "react-router-dom";
 import { useAppServices } from "../AppServicesContext";
@@ -38,6 +38,20 @@ export function ScreenStack(props: { routes: readonly ScreenRoute[] }) {
   const services = useAppServices();
   const { backAction } = services.platform;
   const shownPath = useRef(pathname);
+  const router = useIonRouter();
+
+  // Code outside the screens reaches the stack only through the services, while it is shown.
+  useEffect(() => {
+    const { stackKey } = services.shell;
+    const handle = {
+      topPath: () => router.routeInfo.pathname,
+      backToLogin: () => router.navigateRoot(SCREEN_PATHS.login),
+    };
+    stackKey.current = handle;
+    return () => {
+      if (stackKey.current === handle) stackKey.current = null;
+    };
+  }, [router, services]);
 
   // A screen's snack bars speak of that screen: they go when another screen takes its place.
   useEffect(() => {

@@ -38,6 +38,25 @@ function checkSettings(settings: LocalAdSettings): void {
 interface WaitingVideo {
   userId: string | null;
   served: ServedAd | null;
+  /** When it arrived, by `Date.now()`. */
+  loadedAt: number;
+}
+
+/**
+ * How long a loaded video may wait to be shown, as real networks' loaded ads expire. The
+ * network's server forgets an ad nobody has reported an hour after serving it, and a video shown
+ * after that plays to its end for no reward. The last quarter of that hour is left for the video
+ * itself and the report of its end.
+ */
+const SHELF_LIFE_MS = 45 * 60_000;
+
+/**
+ * By the wall clock, which runs on while the phone sleeps as the server's does; the page's own
+ * monotonic clock may not. A clock set back makes the age unknown, so such a video is stale too.
+ */
+function isFresh(video: WaitingVideo): boolean {
+  const age = Date.now() - video.loadedAt;
+  return age >= 0 && age < SHELF_LIFE_MS;
 }
 
 const CONFIRMING = "Confirming the reward…";
@@ -74,6 +93,7 @@ class LocalRewardedManager implements RewardedAdManager {
     this.userId = request.userId;
     if (this.loading) return;
     this.loading = true;
+    this.dropStaleVideo();
     // A video already waiting is reported again at once; otherwise the network takes its time.
     this.pendingLoad = setTimeout(
       () => {
@@ -92,7 +112,7 @@ class LocalRewardedManager implements RewardedAdManager {
     } else if (!fills(this.settings.fillRate)) {
       this.finishLoad({ type: "failedToLoad", message: "No fill" });
     } else if (this.server === null || userId === null) {
-      this.waiting = { userId, served: null };
+      this.waiting = { userId, served: null, loadedAt: Date.now() };
       this.finishLoad({ type: "loaded" });
     } else {
       void this.serverVideo(this.server, userId).then((video) => {
@@ -115,7 +135,8 @@ class LocalRewardedManager implements RewardedAdManager {
     const userId = this.userId;
     if (this.waiting === null || this.waiting.userId === userId || this.claim !== null) return;
     if (this.server === null || userId === null) {
-      this.waiting = { userId, served: null };
+      // Still the same video, so it keeps its age; the ad served for the other account is not this one's.
+      this.waiting = { ...this.waiting, userId, served: null };
       return;
     }
     this.claim = this.claimFor(this.server, userId).finally(() => {
@@ -141,11 +162,28 @@ class LocalRewardedManager implements RewardedAdManager {
   ): Promise<WaitingVideo | { failed: string }> {
     const result = await server.requestAd(userId);
     if (result.kind === "failed") return { failed: result.message };
-    return { userId, served: result.kind === "served" ? result.ad : null };
+    return { userId, served: result.kind === "served" ? result.ad : null, loadedAt: Date.now() };
+  }
+
+  /** A video past its shelf life is dropped; true when one was. */
+  private dropStaleVideo(): boolean {
+    if (this.waiting === null || isFresh(this.waiting)) return false;
+    this.waiting = null;
+    return true;
   }
 
   isLoaded(): boolean {
-    return this.waiting !== null;
+    return this.waiting !== null && isFresh(this.waiting);
+  }
+
+  /** Why a show cannot play the waiting video, or null when it can. */
+  private refusalToShow(): string | null {
+    if (this.disposed) return "The ad manager has been released";
+    if (this.overlay !== null) return "Another ad is already on screen";
+    // Not shown: it would play to its end for nothing. The refusal has the caller load anew.
+    if (this.dropStaleVideo()) return "The loaded ad has expired";
+    if (this.waiting === null) return "No ad is loaded";
+    return null;
   }
 
   show(callback: (event: RewardedAdContentEvent) => void, request?: RewardedAdRequest): void {
@@ -158,14 +196,8 @@ class LocalRewardedManager implements RewardedAdManager {
       });
       return;
     }
+    const refusal = this.refusalToShow();
     const video = this.waiting;
-    const refusal = this.disposed
-      ? "The ad manager has been released"
-      : this.overlay !== null
-        ? "Another ad is already on screen"
-        : video === null
-          ? "No ad is loaded"
-          : null;
     if (refusal !== null || video === null) {
       setTimeout(() => {
         callback({ type: "failedToShow", message: refusal ?? "No ad is loaded" });

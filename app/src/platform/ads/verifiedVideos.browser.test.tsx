@@ -125,6 +125,66 @@ describe("a video served by the network's server", () => {
   });
 });
 
+describe("a loaded video kept until the server may have forgotten it", () => {
+  const MINUTE = 60_000;
+  const FRESH = json({ ad_id: "ad-8", video_seconds: "2" });
+
+  beforeEach(() => {
+    // Its age is read from the clock, which the fake timers then move too.
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
+    });
+  });
+
+  it("is answered again while young, and an old one gives way to a fresh load that pays", async () => {
+    const { net, manager, events, show } = await loadedFor("42");
+    vi.advanceTimersByTime(10 * MINUTE);
+    manager.load({ userId: "42" });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([events, net.sent("/ads")]).toEqual([
+      [{ type: "loaded" }, { type: "loaded" }],
+      [expect.anything()],
+    ]);
+
+    // Answering it again did not make it younger.
+    vi.advanceTimersByTime(45 * MINUTE);
+    expect(manager.isLoaded()).toBe(false);
+    net.once("/ads", FRESH);
+    manager.load({ userId: "42" });
+    await vi.advanceTimersByTimeAsync(100);
+    await vi.waitFor(() => {
+      expect(events).toHaveLength(3);
+    });
+    const nonce = String(net.sent("/ads")[1]?.body.custom_data);
+
+    net.once("/watched", json({ rewarded: true }));
+    show();
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => {
+      expect(events).toEqual([{ type: "shown" }, { type: "completed", nonce }]);
+    });
+    expect(net.sent("/watched")[0]?.url).toBe("/adnetwork/ads/ad-8/watched");
+  });
+
+  it("is not shown: the show is refused without playing or reporting, and the next load is fresh", async () => {
+    const { net, manager, events, show } = await loadedFor("42");
+    vi.advanceTimersByTime(55 * MINUTE);
+    show();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events).toEqual([{ type: "failedToShow", message: "The loaded ad has expired" }]);
+    expect(page.getByRole("dialog").query()).toBeNull();
+    expect(net.sent("/watched")).toEqual([]);
+
+    net.once("/ads", FRESH);
+    manager.load({ userId: "42" });
+    await vi.advanceTimersByTimeAsync(100);
+    await vi.waitFor(() => {
+      expect(events.at(-1)).toEqual({ type: "loaded" });
+    });
+    expect(net.sent("/ads")).toHaveLength(2);
+  });
+});
+
 describe("a video waiting since before sign-in", () => {
   it("plays the server's video when shown to an account that signed in since", async () => {
     const { net, events, show } = await loadedFor(null);

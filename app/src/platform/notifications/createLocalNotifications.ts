@@ -14,5 +14,6 @@ export function createLocalNotifications(): LocalNotifications {
       const registration = await globalThis.navigator.serviceWorker?.ready;
       await registration?.showNotification(title, options);
     },
+    workerMessages: globalThis.navigator.serviceWorker,
   });
 }

@@ -13,6 +13,12 @@ export interface NotificationApi {
   new (title: string, options: { body: string; tag: string }): ShownNotification;
 }
 
+/**
+ * What the service worker posts to the app's window when one of the notifications it showed is
+ * tapped (public/notification-click.js); the worker has brought that window forward already.
+ */
+const NOTIFICATION_TAP_MESSAGE = "hovu:notification-tap";
+
 export interface WebNotificationsDeps {
   /** Absent in browsers without notifications (and in iOS Safari outside an installed app). */
   api: NotificationApi | undefined;
@@ -20,12 +26,23 @@ export interface WebNotificationsDeps {
   focus: () => void;
   /**
    * Shows a notification through the page's service worker: Chrome on Android has no
-   * `Notification` constructor. Tapping such a notification is the service worker's business.
+   * `Notification` constructor. A tap on such a notification goes to the worker, which may
+   * have to open a window for it: the page hears of it as a message on `workerMessages`.
    */
   showThroughServiceWorker?: (
     title: string,
     options: { body: string; tag: string },
   ) => Promise<void>;
+  /** The page's service worker container, whose "message" events the worker posts. */
+  workerMessages?: EventTarget;
+}
+
+function isTapMessage(data: unknown): boolean {
+  return (
+    typeof data === "object" &&
+    data !== null &&
+    (data as { type?: unknown }).type === NOTIFICATION_TAP_MESSAGE
+  );
 }
 
 /** Browsers run a timer of at most 2^31 − 1 ms; a later time waits in steps. */
@@ -98,8 +115,14 @@ export function createWebNotifications(deps: WebNotificationsDeps): LocalNotific
     },
     onTap(listener) {
       tapListeners.add(listener);
+      const onWorkerMessage = (event: Event): void => {
+        const data: unknown = (event as MessageEvent).data;
+        if (isTapMessage(data)) listener();
+      };
+      deps.workerMessages?.addEventListener("message", onWorkerMessage);
       return () => {
         tapListeners.delete(listener);
+        deps.workerMessages?.removeEventListener("message", onWorkerMessage);
       };
     },
   };
