@@ -1,5 +1,3 @@
-import { differenceInCalendarDays } from "date-fns";
-
 /** Hours in which no reminder goes off, as "HH:MM" local clock times; they may span midnight. */
 export interface QuietHours {
   start: string;
@@ -50,7 +48,12 @@ export function reminderTime(
 ): Date | null {
   const at = outOfQuietHours(cooldownEnd, quiet);
   if (limitReachedOn === null) return at;
-  return differenceInCalendarDays(at, limitReachedOn) > 0 ? at : null;
+  return localDayOf(at) > localDayOf(limitReachedOn) ? at : null;
+}
+
+/** The local calendar day of a moment, as a number that grows with the days. */
+function localDayOf(moment: Date): number {
+  return moment.getFullYear() * 10_000 + moment.getMonth() * 100 + moment.getDate();
 }
 
 function outOfQuietHours(cooldownEnd: Date, quiet: QuietHours): Date {
