@@ -1,4 +1,3 @@
-import { IonButton, IonContent, IonPage, useIonRouter } from "@ionic/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { aUser, userAnswer } from "../test/builders";
@@ -6,30 +5,16 @@ import { SessionStore } from "../session/sessionStore";
 import { SessionTokenStore } from "../session/sessionToken";
 import { json } from "../test/fakeFetch";
 import { fakePlatform } from "../test/fakePlatform";
-import { CustomAppBar } from "./CustomAppBar";
 import { SCREEN_PATHS } from "./paths";
 import { routes } from "../routes";
-import { ScreenWithDrawer } from "./ScreenWithDrawer";
 import { type AppHarness, renderApp, resetApp, tabPageMounts } from "./testing/appHarness";
+import { standInScreen as standIn } from "./testing/standInScreen";
 
 afterEach(resetApp);
 
-/** A screen opened on top, with its own side menu, as the orders and questions screens have. */
+/** A screen opened on top that closes itself. */
 function standInScreen(title: string, testId: string) {
-  return function StandInScreen() {
-    const router = useIonRouter();
-    return (
-      <IonPage>
-        <ScreenWithDrawer>
-          <CustomAppBar title={title} />
-          <IonContent>
-            <p data-testid={testId}>{title}</p>
-            <IonButton onClick={() => router.goBack()}>close {title}</IonButton>
-          </IonContent>
-        </ScreenWithDrawer>
-      </IonPage>
-    );
-  };
+  return standIn(title, testId, { label: `close ${title}`, onClick: (router) => router.goBack() });
 }
 
 const routesWithScreensOnTop = [

@@ -1,4 +1,3 @@
-import { IonButton, IonContent, IonPage, useIonRouter } from "@ionic/react";
 import { afterEach, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { routes } from "../routes";
@@ -7,29 +6,18 @@ import { SessionTokenStore } from "../session/sessionToken";
 import { aUser, userAnswer } from "../test/builders";
 import { json } from "../test/fakeFetch";
 import { fakePlatform } from "../test/fakePlatform";
-import { CustomAppBar } from "./CustomAppBar";
 import { SCREEN_PATHS } from "./paths";
-import { ScreenWithDrawer } from "./ScreenWithDrawer";
 import { renderApp, resetApp } from "./testing/appHarness";
+import { standInScreen } from "./testing/standInScreen";
 
 afterEach(resetApp);
 
-/** A screen opened on top with its own side menu, and a button that opens the next one. */
+/** A screen opened on top with a button that opens the next one. */
 function standIn(title: string, next: string) {
-  return function StandInScreen() {
-    const router = useIonRouter();
-    return (
-      <IonPage>
-        <ScreenWithDrawer>
-          <CustomAppBar title={title} />
-          <IonContent>
-            <p data-testid="on-top">{title}</p>
-            <IonButton onClick={() => router.push(next, "forward", "push")}>next</IonButton>
-          </IonContent>
-        </ScreenWithDrawer>
-      </IonPage>
-    );
-  };
+  return standInScreen(title, "on-top", {
+    label: "next",
+    onClick: (router) => router.push(next, "forward", "push"),
+  });
 }
 
 const screensOnTop = [
