@@ -66,4 +66,17 @@ describe("the demo account's history", () => {
     expect(days.at(-1)).toMatchObject({ date: "2025-01-15", known: "1", total_ml: "0" });
     expect(user["today_total_water"]).toBe("0");
   });
+
+  it("keeps its password when the operator who set it signs in with Google", async () => {
+    const issued = await t.post("/identity/token", { email: "demo@hovu.test", provider: "google" });
+    const google = await t.post("/services/auth.php", {
+      operation_type: "select",
+      service_type: "login_with_google",
+      email: "demo@hovu.test",
+      token: issued.body["uid"],
+      id_token: issued.body["id_token"],
+    });
+    expect(google.body["error"]).toBe(false);
+    expect((await login(t, "demo@hovu.test", "demo-secret")).body["error"]).toBe(false);
+  });
 });

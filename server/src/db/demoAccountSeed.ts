@@ -146,6 +146,8 @@ export async function seedDemoAccount(db: Db, settings: Settings, now: Date): Pr
     registerMethod: "email",
     language: "other",
     now: new Date(now.getTime() - 30 * dayMs),
+    // The operator chose both the e-mail and the password: a provider's sign-in into it keeps both.
+    emailProven: true,
   });
   const demo = await createAccount(db, prepared);
   await updateUser(db, demo.id, { point_to_use: 1250, ml_to_convert: 600 });
