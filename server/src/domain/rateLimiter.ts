@@ -17,6 +17,11 @@ export class SlidingWindowLimiter {
     return kept;
   }
 
+  /** How many events the key has in the window. */
+  count(key: string, now: number): number {
+    return this.recent(key, now).length;
+  }
+
   /** Milliseconds until the key may act again; 0 when it may act now. */
   waitMs(key: string, now: number): number {
     const recent = this.recent(key, now);

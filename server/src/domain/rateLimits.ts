@@ -3,6 +3,11 @@ import type { Settings } from "../settings";
 import { SignInFailures } from "./signInFailures";
 
 const minute = 60_000;
+/**
+ * The longest a guess from an address that already failed waits for its turn: well inside the
+ * app's 30 seconds for an answer.
+ */
+const longestSignInWaitMs = 10_000;
 
 /** The limits of one running server; each app instance has its own counters. */
 export interface RateLimits {
@@ -14,14 +19,10 @@ export interface RateLimits {
 }
 
 export function newRateLimits(
-  settings: Pick<
-    Settings,
-    "registrationsPerAddressPerHour" | "signInSlowdownMs" | "requestTimeoutMs"
-  >,
+  settings: Pick<Settings, "registrationsPerAddressPerHour" | "signInSlowdownMs">,
 ): RateLimits {
   return {
-    // Half the request's own time: a turn later than that would leave too little for the check.
-    signInFailures: new SignInFailures(settings.signInSlowdownMs, settings.requestTimeoutMs / 2),
+    signInFailures: new SignInFailures(settings.signInSlowdownMs, longestSignInWaitMs),
     registrationsByIp: new SlidingWindowLimiter(
       settings.registrationsPerAddressPerHour,
       60 * minute,

@@ -19,17 +19,18 @@ const turnsKeptBeforeSweep = 10_000;
 /**
  * Slows down password guessing without letting anyone lock an owner out. Failures are counted
  * per e-mail and client address, and per address; either limit refuses further attempts from
- * that address only. Failures for an e-mail from everywhere only slow its sign-ins down: each
- * check of its password then waits for a turn of its own, `slowdownMs` after the one before, so
- * guesses sent side by side are checked one after another. A third party's wrong guesses
- * never refuse the owner's correct password, which only waits its turn; it is refused only
- * when that turn would come later than `longestWaitMs`, where the request would give up anyway.
+ * that address only. Failures for an e-mail from everywhere only slow its sign-ins down. From
+ * an address with no failures for it, as the owner's own usually is, that is a plain pause of
+ * `slowdownMs`, never a refusal. Attempts from addresses that have already failed for it take
+ * turns, `slowdownMs` apart, so guesses sent side by side are checked one after another; one
+ * whose turn would come later than `longestWaitMs` is refused, so a flood of them cannot hold
+ * requests open without bound.
  */
 export class SignInFailures {
   private readonly byEmailAndAddress = new SlidingWindowLimiter(5, window);
   private readonly byAddress = new SlidingWindowLimiter(50, window);
   private readonly byEmail = new SlidingWindowLimiter(5, window);
-  /** When the latest turn given out for each slowed-down e-mail comes. */
+  /** When the latest turn given out for each slowed-down e-mail's failing addresses comes. */
   private readonly lastTurn = new Map<string, number>();
 
   constructor(
@@ -50,10 +51,14 @@ export class SignInFailures {
     if (refusedForMs > 0) return { refusedForMs };
     let waitMs = 0;
     if (this.slowdownMs > 0 && this.byEmail.waitMs(emailKey, now) > 0) {
-      const turn = Math.max(now, this.lastTurn.get(emailKey) ?? now) + this.slowdownMs;
-      waitMs = turn - now;
-      if (waitMs > this.longestWaitMs) return { refusedForMs: waitMs };
-      this.keepTurn(emailKey, turn, now);
+      if (this.byEmailAndAddress.count(pair, now) === 0) {
+        waitMs = this.slowdownMs;
+      } else {
+        const turn = Math.max(now, this.lastTurn.get(emailKey) ?? now) + this.slowdownMs;
+        waitMs = turn - now;
+        if (waitMs > this.longestWaitMs) return { refusedForMs: waitMs };
+        this.keepTurn(emailKey, turn, now);
+      }
     }
     this.byEmailAndAddress.record(pair, now);
     this.byAddress.record(address, now);

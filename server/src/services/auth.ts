@@ -2,6 +2,7 @@ import * as z from "zod";
 import { hashPassword, verifyAgainstNothing, verifyPassword } from "../auth/passwords";
 import { languageOfRequest } from "../auth/requestLanguage";
 import { endOtherSessions, endSession, issueSession } from "../auth/sessions";
+import { lockAccount } from "../db/accountLock";
 import { claimPushSubscription } from "../db/pushSubscriptions";
 import { emailKey, findUserByEmail, updateUser } from "../db/users";
 import type { UserRow } from "../db/schema";
@@ -75,6 +76,9 @@ const login = serviceWithPrework(
     return { attempt, checked, matches };
   },
   async (input, { attempt, checked, matches }, ctx) => {
+    // Held until the session is issued, so a proof or reset that takes the password away and
+    // ends the sessions runs wholly before or wholly after this sign-in, also on PostgreSQL.
+    if (checked) await lockAccount(ctx.db, checked.id);
     const account = await findUserByEmail(ctx.db, input.email.trim());
     if (account?.id !== checked?.id || account?.password_hash !== checked?.password_hash) {
       attempt.withdraw();
