@@ -164,3 +164,16 @@ it("shows a toast in the caller's colour and font size, with white text", async 
   expect(partStyle(toast, "message").color).toBe("rgb(255, 255, 255)");
   expect(partStyle(toast, "wrapper").backgroundColor).toBe("rgb(0, 128, 0)");
 });
+
+it("fetches the overlay's code again when fetching it failed", async () => {
+  let fetches = 0;
+  const messenger = new IonicMessenger(undefined, () => {
+    fetches += 1;
+    return fetches === 1 ? Promise.reject(new Error("offline")) : import("./ionicToast");
+  });
+  messenger.snackBar("Lost");
+  await expect.poll(() => fetches).toBe(1);
+  messenger.snackBar("Shown");
+  await expect.poll(() => presented().map((toast) => toast.message)).toEqual(["Shown"]);
+  expect(fetches).toBe(2);
+});

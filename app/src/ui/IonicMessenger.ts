@@ -21,14 +21,6 @@ interface Request {
 }
 
 /**
- * The toast overlay and what it is built on stay out of the first screen's code: they are fetched
- * on the person's first touch or key, or by the first message, which waits for them.
- */
-let toastCode: Promise<typeof toastController> | undefined;
-const loadToast = () =>
-  (toastCode ??= import("./ionicToast").then(({ ionicToast }) => ionicToast()));
-
-/**
  * The two message forms over Ionic's toast overlay. At most one snack bar and one toast are on
  * screen: a new one replaces the old, so a quick series of taps always shows the latest message
  * instead of a pile. While a video covers the screen, messages wait and are shown once it has
@@ -39,10 +31,34 @@ export class IonicMessenger implements AppMessenger {
   /** Counts the dismissals, so a snack bar asked for before one is never presented after it. */
   private dismissals = 0;
   private held: Request[] | null = null;
+  private toastCode: Promise<typeof toastController> | null = null;
 
-  /** `anchor` gives the element the messages sit above, if any is shown. */
-  constructor(private readonly anchor: () => HTMLElement | undefined = () => undefined) {
-    onFirstInteraction(() => void loadToast().catch(() => undefined));
+  /**
+   * `anchor` gives the element the messages sit above, if any is shown; `fetchToastCode` fetches
+   * the overlay's code.
+   */
+  constructor(
+    private readonly anchor: () => HTMLElement | undefined = () => undefined,
+    private readonly fetchToastCode: () => Promise<typeof import("./ionicToast")> = () =>
+      import("./ionicToast"),
+  ) {
+    onFirstInteraction(() => void this.loadToast().catch(() => undefined));
+  }
+
+  /**
+   * The toast overlay and what it is built on stay out of the first screen's code: they are
+   * fetched on the person's first touch or key, or by the first message, which waits for them.
+   * A fetch that failed (offline before the worker kept the code) is tried again by the next.
+   */
+  private loadToast(): Promise<typeof toastController> {
+    this.toastCode ??= this.fetchToastCode().then(
+      ({ ionicToast }) => ionicToast(),
+      (error: unknown) => {
+        this.toastCode = null;
+        throw error;
+      },
+    );
+    return this.toastCode;
   }
 
   snackBar(text: string, options: SnackBarOptions = {}): void {
@@ -111,7 +127,7 @@ export class IonicMessenger implements AppMessenger {
 
   private async present({ kind, options, style }: Request): Promise<void> {
     const dismissals = this.dismissals;
-    const toasts = await loadToast();
+    const toasts = await this.loadToast();
     const element = await toasts.create({ ...options, positionAnchor: this.anchor() });
     if (kind === "snackBar" && dismissals !== this.dismissals) {
       element.remove();

@@ -1,11 +1,4 @@
-import {
-  IonButton,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-  useIonRouter,
-} from "@ionic/react";
+import { IonButton, IonLabel, IonSegment, IonSegmentButton, IonSpinner } from "@ionic/react";
 import { useMemo } from "react";
 import { useAppServices } from "../../AppServicesContext";
 import { HistoryRequests } from "../../api/historyRequests";
@@ -30,7 +23,6 @@ export function History() {
   const services = useAppServices();
   const messenger = useMessenger();
   const translate = useLiveTranslate();
-  const router = useIonRouter();
   const state = useScreenState(
     () =>
       new HistoryState({
@@ -40,10 +32,8 @@ export function History() {
           apiBaseUrl: services.config.apiBaseUrl,
         }),
         reminder: services.reminder,
-        notifications: services.platform.localNotifications,
         messenger,
         translate,
-        leave: () => router.goBack(),
       }),
   );
   const locale = services.platform.locale.current();

@@ -44,7 +44,6 @@ function setUp(settings = { reminder_on: "0", quiet_start: "22:00", quiet_end: "
   net.always("get_reminder_settings", json({ error: false, ...settings, goal_ml: "2000" }));
   services.userProvider.setUser(aUser({ last_drinking_time: "2026-03-10 14:50:00" }));
   const messenger = new RecordingMessenger();
-  let left = 0;
   const state = new HistoryState({
     userProvider: services.userProvider,
     requests: new HistoryRequests({
@@ -52,15 +51,11 @@ function setUp(settings = { reminder_on: "0", quiet_start: "22:00", quiet_end: "
       apiBaseUrl: services.config.apiBaseUrl,
     }),
     reminder: services.reminder,
-    notifications: services.platform.localNotifications,
     messenger,
     translate: (key) => key,
-    leave: () => {
-      left += 1;
-    },
     now: () => NOW,
   });
-  return { services, net, state, messenger, left: () => left };
+  return { services, net, state, messenger };
 }
 
 beforeEach(() => {
@@ -179,8 +174,8 @@ describe("HistoryState", () => {
     },
   );
 
-  it("turns the reminder on for the running cooldown and leaves for Home when it is tapped", async () => {
-    const { services, net, state, left } = setUp();
+  it("turns the reminder on for the running cooldown", async () => {
+    const { services, net, state } = setUp();
     net.always("drinking_history", json(historyAnswer("2025-12-10")));
     net.always("drinking_day", json(dayAnswer()));
     net.once("set_reminder_settings", json({ error: false, message: "saved" }));
@@ -196,7 +191,5 @@ describe("HistoryState", () => {
     });
     const notifications = services.platform.fakes.localNotifications;
     expect(notifications.waitingTimes()).toEqual([new Date(2026, 2, 10, 15, 20, 0)]);
-    notifications.tap();
-    expect(left()).toBe(1);
   });
 });

@@ -4,7 +4,6 @@ import type {
   HistoryDay,
   HistoryRequests,
 } from "../../api/historyRequests";
-import type { LocalNotifications } from "../../platform/notifications/localNotifications";
 import { drinkLimitMl } from "../../session/dailyLimit";
 import type { DrinkReminder, ReminderChange, SettingsStatus } from "../../reminder/DrinkReminder";
 import { clockMinutes } from "../../reminder/reminderTime";
@@ -34,12 +33,8 @@ export interface HistoryDeps {
     | "setQuietHours"
     | "setGoal"
   >;
-  /** A tapped reminder opens Home, so this screen on top of it goes. */
-  notifications: Pick<LocalNotifications, "onTap">;
   messenger: Messenger;
   translate: Translate;
-  /** Closes this screen. */
-  leave: () => void;
   now?: () => Date;
 }
 
@@ -78,7 +73,6 @@ export class HistoryState extends ScreenState {
 
   protected override start(): void {
     this.stops.push(this.deps.reminder.subscribe(() => this.rebuild()));
-    this.stops.push(this.deps.notifications.onTap(() => this.deps.leave()));
     void this.load();
   }
 
