@@ -36,8 +36,12 @@ export function accessibilityAudit(page: Page) {
       };
       if (options.heldClock !== true) await animationsFinished(page);
       let violations = await analyse();
-      // A message that popped up meanwhile is judged again once it has faded in.
-      if (violations.some((violation) => violation.nodes.some(inMessage))) {
+      // A screen that was still settling is judged again once it has: a message that popped up
+      // meanwhile, or a dialog whose code arrived late and whose fade-in began during the run.
+      // A real fault is still there the second time.
+      const unsettled = (violation: (typeof violations)[number]) =>
+        BLOCKING.has(violation.impact ?? "") || violation.nodes.some(inMessage);
+      if (violations.some(unsettled)) {
         await animationsFinished(page);
         violations = await analyse();
       }
