@@ -44,8 +44,10 @@ export function ScreenStack(props: { routes: readonly ScreenRoute[] }) {
   useEffect(() => {
     const { stackKey } = services.shell;
     const handle = {
-      topPath: () => router.routeInfo.pathname,
-      backToLogin: () => router.navigateRoot(SCREEN_PATHS.login),
+      backToLogin: () => {
+        if (router.routeInfo.pathname !== SCREEN_PATHS.login)
+          router.navigateRoot(SCREEN_PATHS.login);
+      },
     };
     stackKey.current = handle;
     return () => {

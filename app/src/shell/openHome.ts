@@ -1,5 +1,4 @@
 import { menuController } from "@ionic/core/components";
-import { SCREEN_PATHS } from "./paths";
 import type { ShellGlobals } from "./shellGlobals";
 
 /**
@@ -10,8 +9,7 @@ import type { ShellGlobals } from "./shellGlobals";
 export function openHome(globals: ShellGlobals): void {
   const tabs = globals.tabsKey.current;
   if (tabs === null) return;
-  const stack = globals.stackKey.current;
-  if (stack !== null && stack.topPath() !== SCREEN_PATHS.login) stack.backToLogin();
+  globals.stackKey.current?.backToLogin();
   void menuController.close();
   tabs.jumpPage(0);
 }

@@ -8,9 +8,7 @@ export interface LoginScreenHandle {
 
 /** What code outside the screens (a tapped notification) may ask of the one screen stack. */
 export interface ScreenStackHandle {
-  /** The path of the screen on top. */
-  topPath(): string;
-  /** Closes every screen above the login screen, which holds the shell. */
+  /** Closes every screen above the login screen, which holds the shell, if there are any. */
   backToLogin(): void;
 }
 

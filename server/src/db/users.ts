@@ -66,6 +66,20 @@ export function setRefCodeOnce(db: Db, id: number, code: string): Promise<UserRo
     .executeTakeFirst();
 }
 
+/**
+ * Marks the e-mail proven and takes the password away, only while it is unproven, so two proofs
+ * at once do it once; undefined when it was proven already.
+ */
+export function proveEmailOnce(db: Db, id: number, now: number): Promise<UserRow | undefined> {
+  return db
+    .updateTable("users")
+    .set({ email_proven_at: now, password_hash: null })
+    .where("id", "=", id)
+    .where("email_proven_at", "is", null)
+    .returningAll()
+    .executeTakeFirst();
+}
+
 /** Adds points to the balance, as every credit does (see `pointsPlus`). */
 export function creditPoints(db: Db, id: number, points: number): Promise<UserRow | undefined> {
   return db

@@ -1,6 +1,7 @@
 import type { Db } from "../db/database";
 import type { UserRow } from "../db/schema";
 import { deleteSessionsOfUser } from "../db/sessions";
+import { proveEmailOnce } from "../db/users";
 
 /**
  * A provider has just vouched for the account's e-mail. Registering by e-mail proves nothing
@@ -11,13 +12,7 @@ import { deleteSessionsOfUser } from "../db/sessions";
  */
 export async function proveEmailByProvider(db: Db, account: UserRow, now: Date): Promise<UserRow> {
   if (account.email_proven_at !== null) return account;
-  const proven = await db
-    .updateTable("users")
-    .set({ email_proven_at: now.getTime(), password_hash: null })
-    .where("id", "=", account.id)
-    .where("email_proven_at", "is", null)
-    .returningAll()
-    .executeTakeFirst();
+  const proven = await proveEmailOnce(db, account.id, now.getTime());
   // Proven by a sign-in at the same moment, which took the password away itself.
   if (proven === undefined) return account;
   if (account.password_hash !== null) await deleteSessionsOfUser(db, account.id);
