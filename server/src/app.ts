@@ -60,7 +60,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     clientErrorHandler: answerClientError,
     frameworkErrors: answerFrameworkError,
   });
-  registerSecurityHeaders(app);
+  registerSecurityHeaders(app, settings.publicUrl);
   allowCrossOriginCalls(app, settings.corsOrigins);
   readJsonBodies(app);
   answerErrorsAsJson(app);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { pictureUrl } from "../src/domain/pictures";
 import { fetchUser, signedInAccount, type SignedIn } from "./support/accounts";
 import { aFolder } from "./support/folders";
 import { startTestApp, type TestApp } from "./support/testApp";
@@ -7,7 +8,7 @@ import { startTestApp, type TestApp } from "./support/testApp";
 const appSecurityHeaders = {
   "content-security-policy":
     "default-src 'self';base-uri 'self';script-src 'self';style-src 'self' 'unsafe-inline';" +
-    "img-src 'self' data: blob: https:;font-src 'self' data:;connect-src 'self' data:;" +
+    "img-src 'self' data: blob: https: http://localhost:8080;font-src 'self' data:;connect-src 'self' data:;" +
     "media-src 'self' data: blob:;worker-src 'self' blob:;manifest-src 'self';" +
     "object-src 'none';frame-ancestors 'self';form-action 'self'",
   "cross-origin-opener-policy": "same-origin",
@@ -116,4 +117,24 @@ describe("security headers", () => {
     expect(answer.statusCode).toBe(200);
     expect(securityHeaders(answer.headers)).toEqual(subresourceSecurityHeaders);
   });
+});
+
+describe("the page's picture policy", () => {
+  const appDir = aFolder("hovu-app-build", { "index.html": "<!doctype html><title>Hovu</title>" });
+
+  it.each(["http://127.0.0.1:8080", "http://192.168.1.5:8080", "https://hovu.example.com"])(
+    "lets the page show the server's own pictures, linked under %s, whatever name it was opened by",
+    async (publicUrl) => {
+      const t = await startTestApp({ settings: { appDir, publicUrl } });
+      try {
+        const answer = await t.app.inject({ method: "GET", url: "/" });
+        const policy = String(answer.headers["content-security-policy"]);
+        const allowed = /(?:^|;)img-src ([^;]*)/.exec(policy)?.[1]?.split(" ") ?? [];
+        const picture = new URL(pictureUrl("/images/product.png", publicUrl));
+        expect(allowed.includes(picture.origin) || allowed.includes(picture.protocol)).toBe(true);
+      } finally {
+        await t.close();
+      }
+    },
+  );
 });

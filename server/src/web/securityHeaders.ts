@@ -7,7 +7,7 @@ import helmet, { type HelmetOptions } from "helmet";
  * inline styles and fetch their icons from data: addresses; product and banner pictures may be
  * served from an operator's picture host. Pages with other needs (the reset page) send their own.
  */
-export const appContentSecurityPolicy = {
+const appContentSecurityPolicy = {
   "default-src": ["'self'"],
   "base-uri": ["'self'"],
   "script-src": ["'self'"],
@@ -27,11 +27,26 @@ export const appContentSecurityPolicy = {
 
 const apiPrefixes = ["/services/", "/mobileApi/"];
 
-const helmetOptions: HelmetOptions = {
-  contentSecurityPolicy: { useDefaults: false, directives: appContentSecurityPolicy },
-  // The phone builds show the server's pictures from their own origin.
-  crossOriginResourcePolicy: { policy: "cross-origin" },
-};
+/**
+ * The server's own pictures are sent as links under its public address, which the page may have
+ * been opened under another name of (localhost for 127.0.0.1, a proxy's host name); an https
+ * address is allowed already.
+ */
+function helmetOptionsFor(publicUrl: string): HelmetOptions {
+  const { origin, protocol } = new URL(publicUrl);
+  const pictures = appContentSecurityPolicy["img-src"];
+  return {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        ...appContentSecurityPolicy,
+        "img-src": protocol === "https:" ? pictures : [...pictures, origin],
+      },
+    },
+    // The phone builds show the server's pictures from their own origin.
+    crossOriginResourcePolicy: { policy: "cross-origin" },
+  };
+}
 
 /**
  * The headers helmet's middleware sets for these options, in its order. They depend on the
@@ -95,8 +110,8 @@ function isSubresource(path: string, contentType: unknown): boolean {
  * is an API call whatever its path. The headers go on the raw answer first, so a route that
  * sends its own policy (the reset page) replaces them.
  */
-export function registerSecurityHeaders(app: FastifyInstance): void {
-  const headers = securityHeadersFor(helmetOptions);
+export function registerSecurityHeaders(app: FastifyInstance, publicUrl: string): void {
+  const headers = securityHeadersFor(helmetOptionsFor(publicUrl));
   app.addHook("onRequest", (_request, reply, done) => {
     const raw = reply.raw;
     for (const [name, value] of headers) raw.setHeader(name, value);
