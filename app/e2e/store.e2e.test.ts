@@ -78,4 +78,9 @@ test("an order spends the points shown in the store, appears in the orders and f
   await card.getByText("Kargoya verildi: HV123", { exact: true }).waitFor();
   await store.tracking.waitFor();
   expect((await card.boundingBox())?.height).toBeCloseTo(330, 0);
+
+  // The menu that opened the orders is still open beneath them: back closes the orders at once.
+  await page.goBack();
+  await store.ordersTitle.waitFor({ state: "detached" });
+  await screens.shell.menuList.waitFor();
 });

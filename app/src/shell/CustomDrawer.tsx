@@ -8,14 +8,21 @@ import {
   useIonRouter,
 } from "@ionic/react";
 import { briefcase, cart, exit, helpCircle, home, star } from "ionicons/icons";
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { useAppServices } from "../AppServicesContext";
 import { asset } from "../ui/assets";
 import { useTranslate } from "../ui/i18n";
 import { DrawerActions } from "./drawerActions";
-import { SCREEN_PATHS } from "./paths";
+import { useMenuOpenBeneath } from "./menuOpenBeneath";
+import { BASE_SCREEN_PATHS, SCREEN_PATHS } from "./paths";
 import "./shell.css";
+
+/**
+ * Above Ionic's open menu (99), which would otherwise take the back action although it lies
+ * under the screen on top, and below its dialogs (100), which close first.
+ */
+const SCREEN_OVER_MENU_BACK_PRIORITY = 99.5;
 
 /** The side menu: the logo band and six entries. Every screen with a side menu has its own. */
 export function CustomDrawer(props: { menuId: string; contentId: string }) {
@@ -28,6 +35,18 @@ export function CustomDrawer(props: { menuId: string; contentId: string }) {
   // taps once the screen shows again. The swipe only works while the menu's screen is on top.
   const { pathname } = useLocation();
   const [ownPath] = useState(pathname);
+  const onTop = pathname === ownPath;
+
+  // The orders and questions screens open over the menu that opened them and leave it open:
+  // back closes the screen, not that menu out of sight. The tabs' menus share the login
+  // screen, which back never leaves.
+  const menuBeneath = useMenuOpenBeneath(props.menuId);
+  const closesWithBack = onTop && !BASE_SCREEN_PATHS.has(ownPath);
+  const { backAction } = platform;
+  useEffect(() => {
+    if (!closesWithBack || !menuBeneath) return;
+    return backAction.intercept(SCREEN_OVER_MENU_BACK_PRIORITY, () => router.goBack());
+  }, [closesWithBack, menuBeneath, backAction, router]);
 
   const actions = new DrawerActions({
     navigation: {
@@ -60,7 +79,7 @@ export function CustomDrawer(props: { menuId: string; contentId: string }) {
       menuId={props.menuId}
       contentId={props.contentId}
       type="overlay"
-      swipeGesture={pathname === ownPath}
+      swipeGesture={onTop}
     >
       <div className="drawer__header">
         <img className="drawer__logo" src={asset("assets/hovu-logo-yazili.png")} alt="Hovu" />
