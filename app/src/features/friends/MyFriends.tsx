@@ -6,6 +6,7 @@ import { TitledMenuScreen } from "../../shell/TitledMenuScreen";
 import { useTranslate } from "../../ui/i18n";
 import {
   black35BoldTextStyle,
+  rem,
   white11SemiBoldTextStyle,
   white12MediumTextStyle,
 } from "../../ui/textStyles";
@@ -50,7 +51,11 @@ export function MyFriends() {
                   void state._copyToClipboard();
                 }}
               >
-                <span style={black35BoldTextStyle}>{state.inviteCode ?? "Kod Yükleniyor..."}</span>
+                {/* A code split over two lines reads as two codes: a large text size makes it
+                    only as big as still fits on one line across the screen. */}
+                <span style={{ ...black35BoldTextStyle, fontSize: `min(${rem(35)}, 13vw)` }}>
+                  {state.inviteCode ?? "Kod Yükleniyor..."}
+                </span>
                 <IonRippleEffect />
               </button>
               <p style={white11SemiBoldTextStyle}>{t("davetkodunatiklavekopyala")}</p>

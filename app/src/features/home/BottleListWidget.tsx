@@ -27,7 +27,9 @@ export function BottleContainer(props: {
   return (
     <div className="bottle-container" data-testid={`bottle-${props.bottleNumber}`}>
       <div className="bottle-container__title">
-        <span style={black15BoldTextStyle}>{props.sizeLabel} ml</span>
+        {/* The card is a tile of fixed height around its bottle; its texts keep their pixel size
+            so that a large text size does not squeeze the bottle away. */}
+        <span style={{ ...black15BoldTextStyle, fontSize: 15 }}>{props.sizeLabel} ml</span>
         <img className="bottle-container__icon" src={asset(icon)} alt="" />
       </div>
       <img

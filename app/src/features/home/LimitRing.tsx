@@ -39,7 +39,11 @@ export function LimitRing(props: { progress: number; label: string }) {
           style={fill}
         />
       </svg>
-      <span className="operation-row__ring-label" style={black11SemiBoldTextStyle}>
+      {/* The label fills the ring's fixed hole, so it keeps its pixel size at every text size. */}
+      <span
+        className="operation-row__ring-label"
+        style={{ ...black11SemiBoldTextStyle, fontSize: 11 }}
+      >
         {props.label}
       </span>
     </div>

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonInput, IonModal } from "@ionic/react";
 import { bag, checkmarkDone, closeCircle } from "ionicons/icons";
 import { useTranslate } from "../../ui/i18n";
-import { DISPLAY_FONT_FAMILY } from "../../ui/textStyles";
+import { DISPLAY_FONT_FAMILY, rem } from "../../ui/textStyles";
 import { ADDRESS_FIELDS, type AddressField, type ProductDetailState } from "./ProductDetailState";
 
 const FIELD_KEYS: Record<AddressField, string> = {
@@ -46,7 +46,7 @@ export function AddressDialog(props: { state: ProductDetailState }) {
           <IonButton
             className="address-dialog__cancel"
             onClick={() => state.closeDialog()}
-            style={{ fontFamily: DISPLAY_FONT_FAMILY, fontSize: 12 }}
+            style={{ fontFamily: DISPLAY_FONT_FAMILY, fontSize: rem(12) }}
           >
             <IonIcon slot="start" icon={closeCircle} aria-hidden="true" />
             {t("iptal")}
@@ -54,7 +54,7 @@ export function AddressDialog(props: { state: ProductDetailState }) {
           <IonButton
             className="address-dialog__confirm"
             onClick={() => void state.confirm()}
-            style={{ fontFamily: DISPLAY_FONT_FAMILY, fontSize: 15 }}
+            style={{ fontFamily: DISPLAY_FONT_FAMILY, fontSize: rem(15) }}
           >
             <IonIcon slot="start" icon={checkmarkDone} aria-hidden="true" />
             {t("onayla")}

@@ -28,7 +28,8 @@ export function OrderCard(props: {
     <article
       className="order-card"
       style={{
-        height: calculateContainerHeight(note, trackingUrl),
+        // Taller when a large text size needs the room.
+        minHeight: calculateContainerHeight(note, trackingUrl),
         borderColor: status.color,
       }}
     >

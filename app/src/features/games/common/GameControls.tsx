@@ -1,6 +1,7 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { playCircle } from "ionicons/icons";
 import type { CSSProperties } from "react";
+import { rem } from "../../../ui/textStyles";
 import "./games.css";
 
 /** The green watch-a-video button: a spinner while a video is requested, else its label. */
@@ -51,5 +52,5 @@ export function CountdownBox(props: { label: string; time: string }) {
 
 /** The line saying the stores have nothing to do with the rewards. */
 export function GameNote(props: { text: string; style?: CSSProperties }) {
-  return <span style={{ fontSize: 13, color: "#000", ...props.style }}>{props.text}</span>;
+  return <span style={{ fontSize: rem(13), color: "#000", ...props.style }}>{props.text}</span>;
 }

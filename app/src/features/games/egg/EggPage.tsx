@@ -1,5 +1,6 @@
 import { asset } from "../../../ui/assets";
 import { useTranslate } from "../../../ui/i18n";
+import { rem } from "../../../ui/textStyles";
 import { ActionButton, CountdownBox, GameNote, WatchButton } from "../common/GameControls";
 import { formatMmSs } from "../../../ui/countdown";
 import { GamePage } from "../common/GamePage";
@@ -59,7 +60,10 @@ export function EggPage() {
           )}
         </div>
         <div className="game-body__note">
-          <GameNote text={translate("googleveappleileiliskisiyoktur")} style={{ fontSize: 14 }} />
+          <GameNote
+            text={translate("googleveappleileiliskisiyoktur")}
+            style={{ fontSize: rem(14) }}
+          />
         </div>
       </div>
     </GamePage>
