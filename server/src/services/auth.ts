@@ -144,9 +144,9 @@ const register = serviceWithPrework(
         now: ctx.now,
       }),
     );
-    return { registration, prepared };
+    return prepared;
   },
-  async (_input, { prepared }, ctx) => {
+  async (_input, prepared, ctx) => {
     await createAccount(ctx.db, prepared, inviteCap(ctx));
     return { error: false, message: "account created; sign in with your e-mail and password" };
   },
